@@ -1,0 +1,51 @@
+import path from "node:path";
+import { parseArgs } from "node:util";
+import { demoMembers } from "./fixtures";
+import { startStandIn } from "./server";
+
+// `npm run backend [-- --port 8787 --static dist]`. The same settings can come
+// from ZELVO_BACKEND_PORT, ZELVO_BACKEND_HOST and ZELVO_STATIC_DIR.
+
+const { values } = parseArgs({
+  options: {
+    port: { type: "string" },
+    host: { type: "string" },
+    static: { type: "string" },
+    "no-seed": { type: "boolean", default: false },
+    quiet: { type: "boolean", default: false },
+  },
+});
+
+const portText = values.port ?? process.env.ZELVO_BACKEND_PORT ?? "8787";
+const port = Number(portText);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Not a port: ${portText}`);
+  process.exit(2);
+}
+const staticText = values.static ?? process.env.ZELVO_STATIC_DIR;
+
+const standIn = await startStandIn({
+  port,
+  host: values.host ?? process.env.ZELVO_BACKEND_HOST ?? "127.0.0.1",
+  staticDir: staticText ? path.resolve(staticText) : undefined,
+  seed: !values["no-seed"],
+  quiet: values.quiet,
+});
+
+console.log(`Zelvo stand-in backend at ${standIn.url}`);
+console.log(`  API      ${standIn.url}/api/`);
+console.log(`  realtime ${standIn.url.replace(/^http/, "ws")}/app/<key>`);
+if (staticText) console.log(`  app      ${standIn.url}/ (from ${path.resolve(staticText)})`);
+if (!values["no-seed"]) {
+  console.log("Demo logins:");
+  for (const m of demoMembers) {
+    const note = m.status !== "active" ? ` (${m.status})` : m.role === 5 ? " (super user)" : "";
+    console.log(`  ${m.email.padEnd(20)} ${m.password}${note}`);
+  }
+}
+
+function stop(): void {
+  void standIn.close().then(() => process.exit(0));
+}
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

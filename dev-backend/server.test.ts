@@ -1,0 +1,362 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import http from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import type { LoggedRequest } from "./request_log";
+import { startStandIn, type StandIn } from "./server";
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true });
+});
+afterAll(() => standIn.close());
+afterEach(() => post("/__test/reset"));
+
+function post(urlPath: string, body?: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(standIn.url + urlPath, {
+    method: "POST",
+    headers: body === undefined ? headers : { "content-type": "application/json", ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function requests(): Promise<LoggedRequest[]> {
+  return (await fetch(`${standIn.url}/__test/requests`)).json() as Promise<LoggedRequest[]>;
+}
+
+async function login(email = "aye@zelvo.test"): Promise<string> {
+  const body = (await (await post("/api/login", { email, password: "password1" })).json()) as {
+    data: { access_token: string };
+  };
+  return body.data.access_token;
+}
+
+/** A raw GET, so the path reaches the server without the client normalising "..". */
+function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: "127.0.0.1", port, path: rawPath }, (res) => {
+        let body = "";
+        res.on("data", (chunk) => (body += chunk));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on("error", reject);
+  });
+}
+
+describe("POST /api/login", () => {
+  it("answers a demo member's login with a token and the user", async () => {
+    const response = await post("/api/login", { email: "aye@zelvo.test", password: "password1" });
+    expect(response.status).toBe(200);
+    const { data } = (await response.json()) as { data: { access_token: string; user: Record<string, unknown> } };
+    expect(data.access_token).toEqual(expect.any(String));
+    expect(data.user).toMatchObject({
+      id: 1,
+      name: "Aye Aye Khaing",
+      email: "aye@zelvo.test",
+      gender: 2,
+      role: 1,
+      cv: null,
+    });
+    expect(data.user.profile).toBe(`${standIn.url}/media/profiles/1.svg`);
+    expect(Object.keys(data.user)).toEqual(expect.arrayContaining(["created_at", "updated_at"]));
+
+    const me = await fetch(`${standIn.url}/__test/whoami`, {
+      headers: { authorization: `Bearer ${data.access_token}` },
+    });
+    expect(((await me.json()) as { data: { id: number } }).data.id).toBe(1);
+  });
+
+  it.each([
+    [
+      "a wrong password",
+      { email: "aye@zelvo.test", password: "nope" },
+      422,
+      "These credentials do not match our records.",
+      undefined,
+    ],
+    [
+      "an unknown e-mail",
+      { email: "who@zelvo.test", password: "password1" },
+      422,
+      "These credentials do not match our records.",
+      undefined,
+    ],
+    ["no body", undefined, 422, "The email field is required.", undefined],
+    [
+      "a suspended account",
+      { email: "minthu@zelvo.test", password: "password1" },
+      403,
+      "Your account has been suspended.",
+      "suspend",
+    ],
+    [
+      "a restricted account",
+      { email: "hnin@zelvo.test", password: "password1" },
+      403,
+      "Your account has been restricted.",
+      "restrict",
+    ],
+  ])("refuses %s with the error envelope", async (_name, body, status, message, mark) => {
+    const response = await post("/api/login", body);
+    expect(response.status).toBe(status);
+    const json = (await response.json()) as Record<string, unknown>;
+    expect(json).toMatchObject({ code: status, status: "Failed", message });
+    if (mark === undefined) expect(json).not.toHaveProperty("data");
+    else
+      expect(json.data).toMatchObject({
+        restrict_or_suspended: mark,
+        error_message: expect.stringContaining("Read https://"),
+      });
+  });
+});
+
+describe("request log", () => {
+  it("keeps the raw query string, lower-cased headers and the JSON body; DELETE clears it", async () => {
+    await fetch(`${standIn.url}/api/news?a=1&search&lang=en`, {
+      headers: { "X-Trace-Id": "t-1", Accept: "application/json" },
+    });
+    await post("/api/login", { email: "x", password: "y" });
+    await fetch(`${standIn.url}/__test/requests`); // test routes are not logged
+
+    const [news, loginCall] = await requests();
+    expect(news).toMatchObject({
+      method: "GET",
+      url: "/api/news?a=1&search&lang=en",
+      path: "/api/news",
+      apiPath: "news",
+    });
+    expect(news.query).toBe("a=1&search&lang=en");
+    expect(news.headers).toMatchObject({ "x-trace-id": "t-1", accept: "application/json" });
+    expect(loginCall.body).toEqual({ email: "x", password: "y" });
+
+    await fetch(`${standIn.url}/__test/requests`, { method: "DELETE" });
+    expect(await requests()).toEqual([]);
+  });
+
+  it("records multipart parts in order, files with name, type and size", async () => {
+    const form = new FormData();
+    form.append("_method", "PUT");
+    form.append("photos[]", new Blob(["abc"], { type: "image/jpeg" }), "a.jpg");
+    form.append("title", "ミンガラーバー");
+    form.append("photos[]", new Blob(["12345"], { type: "image/png" }), "b.png");
+    form.append("phone", "");
+    await fetch(`${standIn.url}/api/news`, { method: "POST", body: form });
+
+    const [entry] = await requests();
+    expect(entry.parts).toEqual([
+      { name: "_method", value: "PUT" },
+      { name: "photos[]", filename: "a.jpg", contentType: "image/jpeg", size: 3 },
+      { name: "title", value: "ミンガラーバー" },
+      { name: "photos[]", filename: "b.png", contentType: "image/png", size: 5 },
+      { name: "phone", value: "" },
+    ]);
+  });
+});
+
+describe("POST /__test/next-response", () => {
+  it("answers the next matching request with a 500 HTML page, once, and logs it", async () => {
+    const html = "<!doctype html><h1>Server Error</h1>";
+    await post("/__test/next-response", {
+      method: "post",
+      path: "login",
+      status: 500,
+      body: html,
+      contentType: "text/html",
+    });
+
+    const first = await post("/api/login", { email: "aye@zelvo.test", password: "password1" });
+    expect(first.status).toBe(500);
+    expect(first.headers.get("content-type")).toBe("text/html");
+    expect(await first.text()).toBe(html);
+
+    const second = await post("/api/login", { email: "aye@zelvo.test", password: "password1" });
+    expect(second.status).toBe(200);
+    expect((await requests()).map((r) => r.injected ?? false)).toEqual([true, false]);
+  });
+
+  it("answers 204 with the given reason phrase, for a path prefix and as many times as asked", async () => {
+    await post("/__test/next-response", { path: "news*", status: 204, reasonPhrase: "No Content", times: 2 });
+    for (const url of ["/api/news/7?id=7", "/api/news"]) {
+      const response = await fetch(standIn.url + url);
+      expect([response.status, response.statusText, await response.text()]).toEqual([204, "No Content", ""]);
+    }
+    expect((await fetch(`${standIn.url}/api/news`)).status).toBe(404);
+  });
+
+  it("delays an answer; without a status the route itself answers after the wait", async () => {
+    await post("/__test/next-response", { path: "login", delayMs: 300 });
+    const started = Date.now();
+    const response = await post("/api/login", { email: "aye@zelvo.test", password: "wrong" });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(response.status).toBe(422);
+  });
+
+  it.each([
+    ["no path", { status: 500 }],
+    ["neither status nor delay", { path: "login" }],
+    ["a reason phrase with a line break", { path: "login", status: 500, reasonPhrase: "a\r\nSet-Cookie: x=1" }],
+  ])("refuses %s", async (_name, body) => {
+    expect((await post("/__test/next-response", body)).status).toBe(400);
+  });
+});
+
+describe("bearer tokens", () => {
+  it.each([
+    ["an unknown token", { authorization: "Bearer 1|not-a-token" }],
+    ["no token", {}],
+    ["a header that is not a bearer token", { authorization: "Basic YWJjOmRlZg==" }],
+  ])("answers %s with 401 on a member-only route", async (_name, headers) => {
+    const response = await fetch(`${standIn.url}/__test/whoami`, { headers });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ code: 401, status: "Failed", message: "Unauthenticated." });
+  });
+
+  it("refuses a token once the member's tokens are expired", async () => {
+    const token = await login();
+    const other = await login("sakura@zelvo.test");
+    expect(await (await post("/__test/expire-token", { userId: 1 })).json()).toEqual({ expired: 1 });
+    const whoami = (t: string) => fetch(`${standIn.url}/__test/whoami`, { headers: { authorization: `Bearer ${t}` } });
+    expect((await whoami(token)).status).toBe(401);
+    expect((await whoami(other)).status).toBe(200);
+  });
+});
+
+describe("realtime", () => {
+  it("speaks the Pusher protocol: connect, subscribe, trigger, ping, unsubscribe", async () => {
+    const ws = new WebSocket(`${standIn.url.replace("http", "ws")}/app/zelvo-key?protocol=7&client=js&version=8.6.0`);
+    const received: Record<string, unknown>[] = [];
+    const waiters: (() => void)[] = [];
+    ws.on("message", (raw) => {
+      received.push(JSON.parse(raw.toString()) as Record<string, unknown>);
+      waiters.splice(0).forEach((wake) => wake());
+    });
+    const next = async (): Promise<Record<string, unknown>> => {
+      while (received.length === 0) await new Promise<void>((wake) => waiters.push(wake));
+      return received.shift()!;
+    };
+    try {
+      const established = await next();
+      expect(established.event).toBe("pusher:connection_established");
+      expect(JSON.parse(established.data as string)).toMatchObject({
+        socket_id: expect.any(String),
+        activity_timeout: 120,
+      });
+
+      ws.send(JSON.stringify({ event: "pusher:subscribe", data: { auth: "", channel: "chat_count_1" } }));
+      expect(await next()).toEqual({
+        event: "pusher_internal:subscription_succeeded",
+        channel: "chat_count_1",
+        data: "{}",
+      });
+      expect(await (await fetch(`${standIn.url}/__test/pusher/subscriptions`)).json()).toEqual({ chat_count_1: 1 });
+
+      const delivered = await post("/__test/pusher/trigger", {
+        channel: "chat_count_1",
+        event: "chat_count",
+        data: { data: 3 },
+      });
+      expect(await delivered.json()).toEqual({ delivered: 1 });
+      expect(await next()).toEqual({ event: "chat_count", channel: "chat_count_1", data: '{"data":3}' });
+
+      expect(standIn.trigger("chat_count_1", "chat_count", '{"data":4}')).toBe(1);
+      expect((await next()).data).toBe('{"data":4}');
+      expect(standIn.trigger("chat_count_2", "chat_count", {})).toBe(0);
+
+      ws.send(JSON.stringify({ event: "pusher:ping", data: {} }));
+      expect((await next()).event).toBe("pusher:pong");
+
+      ws.send(JSON.stringify({ event: "pusher:unsubscribe", data: { channel: "chat_count_1" } }));
+      ws.send(JSON.stringify({ event: "pusher:ping", data: {} }));
+      await next(); // the pong shows the unsubscribe was handled
+      expect(await (await fetch(`${standIn.url}/__test/pusher/subscriptions`)).json()).toEqual({});
+    } finally {
+      ws.close();
+    }
+  });
+});
+
+describe("static app", () => {
+  let root: string;
+  let app: StandIn;
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), "zelvo-static-"));
+    mkdirSync(path.join(root, "dist", "assets"), { recursive: true });
+    writeFileSync(path.join(root, "dist", "index.html"), "<!doctype html><div id=root></div>");
+    writeFileSync(path.join(root, "dist", "assets", "app.js"), "console.log(1)");
+    writeFileSync(path.join(root, "secret.txt"), "do not serve");
+    app = await startStandIn({ quiet: true, staticDir: path.join(root, "dist") });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["/", 200, "text/html; charset=utf-8", "<!doctype html>"],
+    ["/assets/app.js", 200, "text/javascript; charset=utf-8", "console.log"],
+    ["/news/7?tab=1", 200, "text/html; charset=utf-8", "<!doctype html>"],
+    ["/assets/missing.js", 404, "text/plain; charset=utf-8", "Not Found"],
+    ["/api/nothing", 404, "application/json; charset=utf-8", '{"code":404'],
+    ["/__dev/unknown", 404, "text/plain; charset=utf-8", "Not Found"],
+  ])("GET %s answers %i %s", async (url, status, type, start) => {
+    const response = await fetch(app.url + url);
+    expect([response.status, response.headers.get("content-type")]).toEqual([status, type]);
+    expect((await response.text()).startsWith(start)).toBe(true);
+  });
+
+  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/assets/..%2f..%2fsecret.txt"])(
+    "refuses the path %s outside the app",
+    async (raw) => {
+      const response = await rawGet(app.port, raw);
+      expect(response.status).toBe(403);
+      expect(response.body).not.toContain("do not serve");
+    },
+  );
+});
+
+describe("CORS", () => {
+  it.each([
+    ["http://localhost:5173", "http://localhost:5173"],
+    ["http://127.0.0.1:4173", "http://127.0.0.1:4173"],
+    ["https://zelvo.example.com", null],
+  ])("a preflight from %s is allowed for %s", async (origin, allowed) => {
+    const response = await fetch(`${standIn.url}/api/login`, {
+      method: "OPTIONS",
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization,content-type",
+      },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBe(allowed);
+    if (allowed) {
+      expect(response.headers.get("access-control-allow-credentials")).toBe("true");
+      expect(response.headers.get("access-control-allow-headers")).toBe("Authorization, Content-Type, Accept");
+    }
+    expect(await requests()).toEqual([]);
+  });
+});
+
+describe("POST /__test/reset", () => {
+  it("restores the data and drops the log, the injections and the tokens", async () => {
+    const token = await login();
+    standIn.store.members[0].name = "Changed";
+    standIn.store.news.length = 0;
+    await post("/__test/next-response", { path: "login", status: 500 });
+
+    await post("/__test/reset");
+    expect(standIn.store.members[0].name).toBe("Aye Aye Khaing");
+    expect(standIn.store.news.length).toBeGreaterThan(0);
+    expect(await requests()).toEqual([]);
+    expect((await post("/api/login", { email: "aye@zelvo.test", password: "password1" })).status).toBe(200);
+    expect(
+      (await fetch(`${standIn.url}/__test/whoami`, { headers: { authorization: `Bearer ${token}` } })).status,
+    ).toBe(401);
+  });
+});

@@ -1,0 +1,225 @@
+import type { AddressInfo } from "node:net";
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyError, type FastifyRequest } from "fastify";
+import { fail, HttpFailure } from "./envelope";
+import { PusherHub } from "./pusher_hub";
+import { isApiPath, RawBody, RequestLog, splitUrl, type LoggedRequest } from "./request_log";
+import { ResponseInjector } from "./response_injector";
+import type { FormPart, RouteModule, StandInContext } from "./route_kit";
+import { accountsRoutes } from "./routes/accounts";
+import { testControlRoutes } from "./routes/test_control";
+import { RESERVED_PREFIXES, serveStatic } from "./static_files";
+import { createStore, type Store } from "./store";
+
+/** Every area of the API; a new route file is added here. */
+const apiRoutes: RouteModule[] = [accountsRoutes];
+
+export interface StandInOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Default "127.0.0.1". */
+  host?: string;
+  /** A built app to serve at "/", with index.html for the app's own addresses. */
+  staticDir?: string;
+  /** Start with the demo members and posts (default true). */
+  seed?: boolean;
+  /** No console output. */
+  quiet?: boolean;
+}
+
+export interface StandIn {
+  /** "http://127.0.0.1:PORT", without a trailing "/". */
+  url: string;
+  port: number;
+  store: Store;
+  /** Sends a realtime event to every socket on the channel; returns how many got it. */
+  trigger(channel: string, event: string, data: unknown): number;
+  /** The request log (as GET /__test/requests gives it). */
+  requests(): readonly LoggedRequest[];
+  close(): Promise<void>;
+}
+
+const MB = 1024 * 1024;
+
+function isLocalOrigin(origin: string | undefined): boolean {
+  if (!origin) return false;
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (protocol === "http:" || protocol === "https:") && (hostname === "localhost" || hostname === "127.0.0.1");
+  } catch {
+    return false;
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<FormPart[]> {
+  const parts: FormPart[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === "file") {
+      const data = await part.toBuffer();
+      parts.push({
+        name: part.fieldname,
+        filename: part.filename,
+        contentType: part.mimetype,
+        size: data.length,
+        data,
+      });
+    } else {
+      const value = typeof part.value === "string" ? part.value : JSON.stringify(part.value);
+      parts.push({ name: part.fieldname, value });
+    }
+  }
+  return parts;
+}
+
+/** Waits that `close` can cut short, so a delayed answer never holds the server open. */
+class Delays {
+  private readonly pending = new Map<NodeJS.Timeout, () => void>();
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(timer);
+        resolve();
+      }, ms);
+      this.pending.set(timer, resolve);
+    });
+  }
+
+  cancelAll(): void {
+    for (const [timer, resolve] of this.pending) {
+      clearTimeout(timer);
+      resolve();
+    }
+    this.pending.clear();
+  }
+}
+
+function isReserved(path: string): boolean {
+  return RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix) || path === prefix.slice(0, -1));
+}
+
+/** Starts the local stand-in of the REST and realtime backend. */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const { port = 0, host = "127.0.0.1", staticDir, seed = true, quiet = false } = options;
+  const store = createStore(seed);
+  const log = new RequestLog();
+  const injector = new ResponseInjector();
+  const delays = new Delays();
+
+  // Node's HTTP/1.1 server (no HTTP/2), so reason phrases reach the client.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const pusher = new PusherHub(app.server);
+  const ctx: StandInContext = { store, pusher };
+  app.decorate("standIn", ctx);
+  app.decorateRequest("formParts", null);
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, isLocalOrigin(origin)),
+    credentials: true,
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+    allowedHeaders: ["Authorization", "Content-Type", "Accept"],
+  });
+  await app.register(multipart, {
+    attachFieldsToBody: false,
+    // A part is a file only when it names one; a text part may carry any type.
+    isPartAFile: (_name, _type, filename) => filename !== undefined,
+    limits: { fileSize: 50 * MB, files: 100, fields: 500, parts: 600 },
+  });
+
+  // Like the real server: an empty JSON body is no body, and a body that is
+  // not JSON is kept as text for the log instead of refused.
+  app.removeContentTypeParser(["application/json", "text/plain"]);
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = body as string;
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, new RawBody(text));
+    }
+  });
+  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => {
+    const text = body as string;
+    done(null, text === "" ? undefined : new RawBody(text));
+  });
+
+  // Requests already logged: a route that hands over to the not-found handler runs the hooks twice.
+  const seen = new WeakSet<object>();
+  app.addHook("preHandler", async (request, reply) => {
+    // Preflights are the browser's, not the app's calls.
+    if (request.method === "OPTIONS" || seen.has(request.raw)) return;
+    if (!isApiPath(splitUrl(request.raw.url ?? "").path)) return;
+    seen.add(request.raw);
+    if (request.isMultipart()) request.formParts = await readParts(request);
+    const entry = log.record(request);
+    const injection = injector.take(request.method, entry.apiPath);
+    if (!injection) return;
+    if (injection.delayMs) await delays.wait(injection.delayMs);
+    if (injection.status === undefined) return;
+    entry.injected = true;
+    if (injection.reasonPhrase !== undefined) reply.raw.statusMessage = injection.reasonPhrase;
+    const { body } = injection;
+    const payload = body === undefined ? "" : typeof body === "string" ? body : JSON.stringify(body);
+    reply.code(injection.status).header("content-type", injection.contentType ?? "application/json; charset=utf-8");
+    return reply.send(payload);
+  });
+
+  if (!quiet) {
+    // Method, path and status only: never query strings, headers or bodies.
+    app.addHook("onResponse", async (request, reply) => {
+      const { path } = splitUrl(request.raw.url ?? "");
+      if (isApiPath(path)) console.log(`${request.method} ${path} ${reply.statusCode}`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpFailure) return fail(reply, error.status, error.message, error.data);
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500 && !quiet) console.error(error);
+    const message = status >= 500 ? "Server Error" : error.message;
+    if (isApiPath(splitUrl(request.raw.url ?? "").path)) return fail(reply, status, message);
+    return reply.code(status).send({ error: message });
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const { path } = splitUrl(request.raw.url ?? "/");
+    if (isApiPath(path)) return fail(reply, 404, "Not found.");
+    if (staticDir !== undefined && (request.method === "GET" || request.method === "HEAD") && !isReserved(path)) {
+      return serveStatic(staticDir, request, reply);
+    }
+    return reply.code(404).type("text/plain; charset=utf-8").send("Not Found");
+  });
+
+  await app.register(
+    async (api) => {
+      for (const routes of apiRoutes) routes(api, ctx);
+    },
+    { prefix: "/api" },
+  );
+  await app.register(async (test) => testControlRoutes(test, { ...ctx, log, injector }), { prefix: "/__test" });
+
+  // Uploaded and seeded pictures; nosniff so a file is never run as a page.
+  app.get("/media/*", async (request, reply) => {
+    const file = store.media.get(splitUrl(request.raw.url ?? "").path);
+    if (!file) return reply.code(404).type("text/plain; charset=utf-8").send("Not Found");
+    return reply.type(file.contentType).header("x-content-type-options", "nosniff").send(file.data);
+  });
+
+  await app.listen({ port, host });
+  const actualPort = (app.server.address() as AddressInfo).port;
+  const urlHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
+
+  return {
+    url: `http://${urlHost}:${actualPort}`,
+    port: actualPort,
+    store,
+    trigger: (channel, event, data) => pusher.trigger(channel, event, data),
+    requests: () => log.all(),
+    async close() {
+      delays.cancelAll();
+      await pusher.close();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import { classText, hashOf, type Equatable } from "@/core/utils/equality";
+import { type JsonMap, readStringOr, readWholeIntOr } from "@/core/utils/json_reader";
+
+// Plain decimal notation only: "NaN" or "Infinity" would break the photo layout.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The backend sends the ratio as a number or as a text holding one, so both
+ * are read through their text form; anything else is a format error.
+ */
+function readAspectRatio(json: JsonMap): number | null {
+  const value = json["aspect_ratio"];
+  if (value === undefined || value === null) return null;
+  if (typeof value === "number") return value;
+  const text = typeof value === "string" ? value.trim() : "";
+  if (!DECIMAL.test(text)) {
+    throw new SyntaxError(`"aspect_ratio": not a decimal number: ${JSON.stringify(value)}`);
+  }
+  return Number(text);
+}
+
+/**
+ * One photo of a post. Photos the app builds itself (chat images, video
+ * thumbnails, gallery tiles) have id -1, a url that may be a local file, and
+ * no ratio.
+ */
+export class ImageModel implements Equatable {
+  readonly id: number;
+  readonly url: string;
+  /** Width over height; null lets the gallery use its own default. */
+  readonly aspectRatio: number | null;
+
+  constructor({
+    id = -1,
+    url = "",
+    aspectRatio = null,
+  }: { id?: number; url?: string; aspectRatio?: number | null } = {}) {
+    this.id = id;
+    this.url = url;
+    this.aspectRatio = aspectRatio;
+  }
+
+  static fromJson(json: JsonMap): ImageModel {
+    return new ImageModel({
+      id: readWholeIntOr(json, "id", -1),
+      url: readStringOr(json, "url", ""),
+      aspectRatio: readAspectRatio(json),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, url: this.url, aspect_ratio: this.aspectRatio };
+  }
+
+  // The ratio is layout data: the same photo with another ratio is still the same photo.
+  equals(other: unknown): boolean {
+    return other instanceof ImageModel && other.id === this.id && other.url === this.url;
+  }
+
+  hashCode(): number {
+    return hashOf(this.id) ^ hashOf(this.url);
+  }
+
+  toString(): string {
+    return classText("ImageModel", { id: this.id, url: this.url });
+  }
+}

@@ -1,0 +1,34 @@
+import { BehaviorSubject } from "rxjs";
+
+/*
+ * App-wide broadcast values through which screens tell each other about
+ * changes. Unlike state holders, each keeps its current value and hands it to
+ * every new listener at once.
+ */
+
+/** Yes: the tab lists reload their first page. */
+export const feedPagesRefreshEventSubject = new BehaviorSubject<boolean>(false);
+
+/** Yes slides the bottom bar in, no slides it out; null (the first value) is ignored. */
+export const ShowHideNavigationBarAnimator = {
+  scrollUpOrDownSubject: new BehaviorSubject<boolean | null>(null),
+};
+
+export const deleteJobSuccessSubject = new BehaviorSubject<boolean>(false);
+export const deleteNewsSuccessSubject = new BehaviorSubject<boolean>(false);
+export const deleteRealEstateSuccessSubject = new BehaviorSubject<boolean>(false);
+export const archivePostSuccessSubject = new BehaviorSubject<boolean>(false);
+export const userHideSuccessSubject = new BehaviorSubject<boolean>(false);
+/** True while a job application runs. */
+export const jobApplyLoadingSubject = new BehaviorSubject<boolean>(false);
+export const didProfileUpdatedSubject = new BehaviorSubject<boolean>(false);
+export const needToRefreshProfileDetailSubject = new BehaviorSubject<boolean>(false);
+export const inChatPageSubject = new BehaviorSubject<boolean>(false);
+export const chatListNeedRefresh = new BehaviorSubject<boolean>(false);
+export const didSentMessageFromChatDetailPage = new BehaviorSubject<boolean>(false);
+/** Yes: the notification list reloads without a loading view. */
+export const shouldNotificationPageListRefresh = new BehaviorSubject<boolean>(false);
+/** Yes: the liked-state map and the read-notification set start again empty. */
+export const shouldPellaroLikeStateReset = new BehaviorSubject<boolean>(false);
+/** The member whose conversation page is open, if any. */
+export const currentlyChattingWithUserId = new BehaviorSubject<number | null>(null);

@@ -1,0 +1,55 @@
+import { logger } from "@/core/utils/logger";
+import { type Dialer, PlatformError } from "@/platform/dialer/dialer";
+import { WebDialer } from "@/platform/dialer/web_dialer";
+
+export interface LauncherPorts {
+  readonly dialer: Dialer;
+  /** Opens a link outside the app; throwing or rejecting means it cannot. */
+  readonly openLink: (url: string) => unknown;
+}
+
+const defaultPorts: LauncherPorts = {
+  dialer: new WebDialer(),
+  openLink: (url) => window.location.assign(url),
+};
+
+let ports: LauncherPorts = defaultPorts;
+
+/**
+ * Only what a dialer can use reaches the link, so a number from a post
+ * cannot turn the "tel:" link into anything else. "#" must be escaped in
+ * a link or it would start a fragment and be lost.
+ */
+function telLink(phone: string): string {
+  return "tel:" + phone.replace(/[^+0-9*#]/g, "").replace(/#/g, "%23");
+}
+
+export const LauncherHelper = {
+  /** Swaps the native dialer or the link opener (native builds, tests). */
+  configure(next: Partial<LauncherPorts>): void {
+    ports = { ...ports, ...next };
+  },
+
+  reset(): void {
+    ports = defaultPorts;
+  },
+
+  /**
+   * Opens the dialer with the number filled in. Where the native channel
+   * fails, a "tel:" link does the job; nothing is shown to the member either way.
+   */
+  async launchDialer(phone: string): Promise<void> {
+    const number = phone.trim().replace(/\s+/g, "");
+    try {
+      await ports.dialer.openDialer({ phone: number });
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      logger.log("dialer", "Failed to open native dialer: " + error.message);
+      try {
+        await ports.openLink(telLink(number));
+      } catch {
+        // No app takes the link: there is nothing else to try.
+      }
+    }
+  },
+} as const;

@@ -1,0 +1,28 @@
+import { fileURLToPath, URL } from "node:url";
+import react from "@vitejs/plugin-react";
+import tailwindcss from "@tailwindcss/vite";
+import { defineConfig } from "vite";
+
+const standInPort = process.env.ZELVO_BACKEND_PORT ?? "8787";
+
+export default defineConfig({
+  plugins: [react(), tailwindcss()],
+  resolve: {
+    alias: {
+      "@": fileURLToPath(new URL("./src", import.meta.url)),
+      "@assets": fileURLToPath(new URL("./assets", import.meta.url)),
+    },
+  },
+  server: {
+    host: "127.0.0.1",
+    // `npm run dev` talks to a stand-in started with `npm run backend`.
+    proxy: {
+      "/api": `http://127.0.0.1:${standInPort}`,
+      "/app": { target: `ws://127.0.0.1:${standInPort}`, ws: true },
+      "/__test": `http://127.0.0.1:${standInPort}`,
+      "/__dev": `http://127.0.0.1:${standInPort}`,
+      "/media": `http://127.0.0.1:${standInPort}`,
+    },
+  },
+  build: { target: "es2022", sourcemap: false },
+});
