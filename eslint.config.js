@@ -11,6 +11,7 @@ const coreModels = [
   "@/feature/drawer/model/profile_detail_model",
   "@/feature/drawer/model/user_cv",
   "@/feature/auth/service/file_upload_service",
+  "@/feature/notification/model/notification_setting",
 ];
 
 export default tseslint.config(
@@ -43,7 +44,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: `^@/(feature|project_pellaro|config)/(?!${coreModels.map((m) => m.slice(2).replace(/\//g, "\\/")).join("$|")}$)`,
+              regex: `^@/(?!(?:${coreModels.map((m) => m.slice(2).replace(/\//g, "\\/")).join("|")})$)(feature|project_pellaro|config)/`,
               message: "The core does not import features or config; pass it in or go through the registry.",
             },
           ],

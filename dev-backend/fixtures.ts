@@ -1,4 +1,13 @@
-import type { JobPost, MediaFile, Member, NewsPost, PostAuthor, PostImage, RealEstatePost } from "./store";
+import type {
+  JobPost,
+  MediaFile,
+  Member,
+  NewsPost,
+  NotificationRecord,
+  PostAuthor,
+  PostImage,
+  RealEstatePost,
+} from "./store";
 
 // Demo data of the stand-in. The ".test" domain never resolves, so these
 // addresses cannot reach a real person.
@@ -276,6 +285,30 @@ function placeholder(label: string, aspectRatio: number, index: number): MediaFi
   return { contentType: "image/svg+xml", data: Buffer.from(svg) };
 }
 
+/** A valid one-page PDF showing `title`. */
+function onePagePdf(title: string): Buffer {
+  const text = title.replace(/[()\\]/g, "");
+  const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
+  ];
+  let pdf = "%PDF-1.4\n";
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, "0")} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, "latin1");
+}
+
 /** The pictures the fixtures point at. */
 export function demoMedia(): Map<string, MediaFile> {
   const media = new Map<string, MediaFile>();
@@ -285,5 +318,108 @@ export function demoMedia(): Map<string, MediaFile> {
   demoMembers.forEach((m, i) => {
     if (m.profile) media.set(m.profile, placeholder(m.name.charAt(0), 1, i + 2));
   });
+  media.set(demoSettings.tutorialGuide, { contentType: "application/pdf", data: onePagePdf("Zelvo tutorial guide") });
   return media;
 }
+
+function notification(
+  fields: Omit<NotificationRecord, "avator_photo" | "apply_by" | "is_read" | "counted"> &
+    Partial<Pick<NotificationRecord, "avator_photo" | "apply_by" | "is_read" | "counted">>,
+): NotificationRecord {
+  return { avator_photo: null, apply_by: null, is_read: false, counted: true, ...fields };
+}
+
+/** Member 1 has three unread and one read notification, member 2 an applicant and a like. */
+export const demoNotifications: NotificationRecord[] = [
+  notification({
+    id: 1,
+    user_id: 1,
+    title: "Job Post Approved",
+    body: 'Your job post "Kitchen Helper" is now visible to everyone.',
+    landing_type: { id: 1, value: "JOB_APPROVE" },
+    landing_id: 1,
+    created_at: "2024-04-08 09:00:00",
+  }),
+  notification({
+    id: 2,
+    user_id: 1,
+    avator_photo: "/media/profiles/2.svg",
+    title: "Ko Ko Naing liked your news",
+    body: "Thingyan water festival schedule announced",
+    landing_type: { id: 14, value: "LIKE_SNAP_POST" },
+    landing_id: 1,
+    created_at: "2024-04-08 10:15:00",
+  }),
+  notification({
+    id: 3,
+    user_id: 1,
+    avator_photo: "/media/profiles/2.svg",
+    title: "Ko Ko Naing",
+    body: "မင်္ဂလာပါ၊ အခန်းက ရနိုင်သေးလား။",
+    landing_type: { id: 13, value: "CHAT" },
+    landing_id: 2,
+    created_at: "2024-04-08 11:30:00",
+  }),
+  notification({
+    id: 4,
+    user_id: 1,
+    title: "News Reject",
+    body: "Your news post was not approved: please add a source.",
+    landing_type: { id: 7, value: "NEWS_REJECT" },
+    landing_id: 3,
+    created_at: "2024-04-02 08:00:00",
+    is_read: true,
+    counted: false,
+  }),
+  notification({
+    id: 5,
+    user_id: 2,
+    avator_photo: "/media/profiles/1.svg",
+    title: "New applicant",
+    body: 'Aye Aye Khaing applied for "Kitchen Helper at a Shan noodle shop".',
+    landing_type: { id: 12, value: "APPLICANT" },
+    landing_id: 1,
+    apply_by: "Aye Aye Khaing",
+    created_at: "2024-04-07 18:20:00",
+  }),
+  notification({
+    id: 6,
+    user_id: 2,
+    title: "Sakura Tanaka liked your job",
+    body: "စာရင်းကိုင် ဝန်ထမ်း ခေါ်ယူခြင်း (Accountant)",
+    landing_type: { id: 15, value: "LIKE_JOB_POST" },
+    landing_id: 3,
+    created_at: "2024-04-06 07:45:00",
+  }),
+];
+
+/** Unread chat messages per member. */
+export const demoUnreadMessages: [number, number][] = [
+  [1, 4],
+  [2, 12],
+];
+
+/** The settings pages' texts. */
+export const demoSettings = {
+  contactUs: [
+    { id: 1, key: "phone", value: "09 420 123 456" },
+    { id: 2, key: "email", value: "support@zelvo.test" },
+    { id: 3, key: "address", value: "No. 12, Pyay Road, Kamayut Township, Yangon" },
+    { id: 4, key: "facebook", value: "https://facebook.com/zelvo.test" },
+  ],
+  aboutUs: [
+    {
+      id: 1,
+      key: "about",
+      value: "Zelvo brings jobs, homes and local news together for our community in Myanmar and Japan.",
+    },
+    { id: 2, key: "mission", value: "ကျွန်ုပ်တို့၏ ရည်ရွယ်ချက်မှာ အလုပ်ရှာဖွေသူများကို ကူညီရန် ဖြစ်ပါသည်။" },
+    { id: 3, key: "vision", value: "誰もが安心して仕事と住まいを見つけられるコミュニティ。" },
+  ],
+  termsHtml:
+    "<h2>Terms and Conditions</h2><p>By using Zelvo you agree to post only true offers.</p>" +
+    "<ul><li>No spam or misleading job offers.</li><li>Respect other members.</li></ul>" +
+    `<p>Read the full <a href="${rules}">community rules</a>.</p>`,
+  /** Served as a PDF link, as the real backend gives the guide's address. */
+  tutorialGuide: "/media/guide/tutorial.pdf",
+};

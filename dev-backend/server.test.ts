@@ -185,7 +185,7 @@ describe("POST /__test/next-response", () => {
       const response = await fetch(standIn.url + url);
       expect([response.status, response.statusText, await response.text()]).toEqual([204, "No Content", ""]);
     }
-    expect((await fetch(`${standIn.url}/api/news`)).status).toBe(404);
+    expect((await fetch(`${standIn.url}/api/news`)).status).toBe(200);
   });
 
   it("delays an answer; without a status the route itself answers after the wait", async () => {

@@ -8,12 +8,32 @@ import { isApiPath, RawBody, RequestLog, splitUrl, type LoggedRequest } from "./
 import { ResponseInjector } from "./response_injector";
 import type { FormPart, RouteModule, StandInContext } from "./route_kit";
 import { accountsRoutes } from "./routes/accounts";
+import { chatCountRoutes } from "./routes/chat_count";
+import { dauRoutes } from "./routes/dau";
+import { devIdentityRoutes } from "./routes/dev_identity";
+import { notificationRoutes } from "./routes/notifications";
+import { otaRoutes } from "./routes/ota";
+import { postActionsRoutes } from "./routes/post_actions";
+import { postsRoutes } from "./routes/posts";
+import { profileRoutes } from "./routes/profile";
+import { remoteConfigRoutes } from "./routes/remote_config";
 import { testControlRoutes } from "./routes/test_control";
 import { RESERVED_PREFIXES, serveStatic } from "./static_files";
 import { createStore, type Store } from "./store";
 
 /** Every area of the API; a new route file is added here. */
-const apiRoutes: RouteModule[] = [accountsRoutes];
+const apiRoutes: RouteModule[] = [
+  accountsRoutes,
+  profileRoutes,
+  notificationRoutes,
+  postsRoutes,
+  postActionsRoutes,
+  chatCountRoutes,
+  dauRoutes,
+];
+
+/** Services of the fake-services builds (remote configuration, patches), mounted at "/__dev". */
+const devRoutes: RouteModule[] = [remoteConfigRoutes, otaRoutes];
 
 export interface StandInOptions {
   /** 0 (the default) takes a free port. */
@@ -198,6 +218,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     { prefix: "/api" },
   );
   await app.register(async (test) => testControlRoutes(test, { ...ctx, log, injector }), { prefix: "/__test" });
+  await app.register(async (root) => devIdentityRoutes(root, { ...ctx, quiet }));
+  await app.register(
+    async (dev) => {
+      for (const routes of devRoutes) routes(dev, ctx);
+    },
+    { prefix: "/__dev" },
+  );
 
   // Uploaded and seeded pictures; nosniff so a file is never run as a page.
   app.get("/media/*", async (request, reply) => {

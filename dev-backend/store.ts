@@ -1,4 +1,12 @@
-import { demoMedia, demoJobs, demoMembers, demoNews, demoRealEstates } from "./fixtures";
+import {
+  demoMedia,
+  demoJobs,
+  demoMembers,
+  demoNews,
+  demoNotifications,
+  demoRealEstates,
+  demoUnreadMessages,
+} from "./fixtures";
 
 /** 1 male, 2 female, 3 other. */
 export type Gender = 1 | 2 | 3;
@@ -29,6 +37,13 @@ export interface Member {
   /** Why an account is suspended or restricted, shown to the member. */
   status_reason: string | null;
   status_link: string | null;
+  /** Registered and waiting for the e-mail code; absent or false once verified. */
+  pending?: boolean;
+  /** Set by the profile edit; absent until then. */
+  about?: string | null;
+  company_email?: string | null;
+  company_location?: string | null;
+  company_phone?: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -89,6 +104,62 @@ export interface TokenEntry {
   expired: boolean;
 }
 
+/** 1 job, 2 real estate, 3 news. */
+export type PostKind = 1 | 2 | 3;
+
+export interface NotificationRecord {
+  id: number;
+  user_id: number;
+  /** Media path of the sender's picture, or null. */
+  avator_photo: string | null;
+  title: string;
+  body: string;
+  landing_type: { id: number; value: string };
+  landing_id: number | null;
+  created_at: string;
+  apply_by: string | null;
+  is_read: boolean;
+  /** Counted by the bell until the member resets the count. */
+  counted: boolean;
+}
+
+export interface SavedPost {
+  memberId: number;
+  kind: PostKind;
+  postId: number;
+}
+
+/** A member's like of a post ("post/toggle-like" flips it). */
+export interface PostLike {
+  memberId: number;
+  kind: PostKind;
+  postId: number;
+}
+
+/** A report sent through "post/report". */
+export interface PostReport {
+  reporterId: number;
+  /** The reported post's author, as the client names it. */
+  userId: number;
+  kind: PostKind;
+  postId: number;
+  reason: string;
+}
+
+/** One activity report as "/dau" received it. */
+export interface DauReport {
+  memberId: number;
+  type: string;
+  device: string;
+  is_vpn: string;
+}
+
+/** A six-digit code mailed to a member: to verify a new account, or to reset a password. */
+export interface AccountCode {
+  code: string;
+  purpose: "verify" | "reset";
+}
+
 export interface StoreData {
   members: Member[];
   jobs: JobPost[];
@@ -98,11 +169,50 @@ export interface StoreData {
   tokens: Map<string, TokenEntry>;
   /** Path below the origin ("/media/...") → file. */
   media: Map<string, MediaFile>;
+  /** The remote configuration the fake builds' update check reads (texts; a missing key is undefined). */
+  remoteConfig: Record<string, string>;
+  /** What the fake patch service answers. */
+  ota: OtaState;
+  notifications: NotificationRecord[];
+  /** Bookmarks ("post" toggles them). */
+  savedPosts: SavedPost[];
+  postLikes: PostLike[];
+  postReports: PostReport[];
+  /** Member id → unread chat messages. */
+  unreadMessages: Map<number, number>;
+  dauReports: DauReport[];
+  /** Messages sent through "setting/contact-us" and super-user requests, newest last. */
+  contactMessages: Record<string, unknown>[];
+  superUserRequests: { memberId: number; form: Record<string, unknown> }[];
+  /** Lower-cased e-mail → the code last mailed to it. */
+  accountCodes: Map<string, AccountCode>;
+}
+
+export type OtaStatus = "upToDate" | "outdated" | "restartRequired" | "unavailable";
+
+export interface OtaState {
+  status: OtaStatus;
+  /** What the next update does. */
+  updateOutcome: "success" | "failure";
+  /** How long a status check and an update take. */
+  checkDelayMs: number;
+  updateDelayMs: number;
+  /** Updates asked for so far. */
+  updates: number;
+}
+
+/** This build's own version: no update is offered until a test publishes a newer one. */
+export function defaultRemoteConfig(): Record<string, string> {
+  return { version: "3.4.1", force: "false", android_update_link: "", ios_update_link: "", title: "", body: "" };
+}
+
+export function defaultOta(): OtaState {
+  return { status: "upToDate", updateOutcome: "success", checkDelayMs: 0, updateDelayMs: 0, updates: 0 };
 }
 
 export interface Store extends StoreData {
   /** The next free id of a table. */
-  nextId(table: "members" | "jobs" | "news" | "realEstates"): number;
+  nextId(table: "members" | "jobs" | "news" | "realEstates" | "notifications"): number;
   /** Back to the fixtures (or empty when created without them). */
   reset(): void;
 }
@@ -116,6 +226,17 @@ function freshData(seed: boolean): StoreData {
     realEstates: seed ? structuredClone(demoRealEstates) : [],
     tokens: new Map(),
     media: seed ? demoMedia() : new Map(),
+    remoteConfig: defaultRemoteConfig(),
+    ota: defaultOta(),
+    notifications: seed ? structuredClone(demoNotifications) : [],
+    savedPosts: [],
+    postLikes: [],
+    postReports: [],
+    unreadMessages: new Map(seed ? demoUnreadMessages : []),
+    dauReports: [],
+    contactMessages: [],
+    superUserRequests: [],
+    accountCodes: new Map(),
   };
 }
 

@@ -8,10 +8,11 @@ describe("the app at a phone viewport", () => {
   });
   afterAll(() => app?.close());
 
-  it("loads and shows its first page", async () => {
+  it("loads, is titled Zelvo, and opens the language choice for a newcomer without overflowing", async () => {
     const { page } = await app.openPhone("/");
     await expect.poll(() => page.title()).toBe("Zelvo");
-    await page.getByRole("heading", { name: "Zelvo" }).waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/onboarding-language");
+    await page.locator("main, [role=main]").first().waitFor();
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(390);
   });

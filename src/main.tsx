@@ -1,16 +1,180 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { AppEnviroment } from "@/config/enviroment/app_enviroment";
 import { ServicesLocator } from "@/config/services_locator";
-import { StartPage } from "@/start_page";
+import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { initLocalization } from "@/core/i18n/app_localization";
+import { LocalizationRoot } from "@/core/i18n/localization_root";
+import { exposeDevHook } from "@/core/services/dev_hooks";
+import { FCMServices } from "@/core/services/fcm_services";
+import { OneSignalService } from "@/core/services/one_signal_service";
+import { appQueryClient } from "@/core/state/app_query_client";
+import { debugSink, logger } from "@/core/utils/logger";
+import { StartupErrorScreen } from "@/core/view/startup/startup_error_screen";
+import { type StartupFaults, takeStartupFaults } from "@/core/view/startup/startup_faults";
+import { StartupScreen } from "@/core/view/startup/startup_screen";
+import { PusherService } from "@/feature/realtime_service/pusher_service";
+import { applyRemoteConfigSettings } from "@/feature/remote_config/remote_config_settings";
+import { getAnalytics } from "@/platform/analytics/analytics";
+import { CrashBoundary } from "@/platform/crash/crash_boundary";
+import { crashReporter } from "@/platform/crash/crash_reporter";
+import { backgroundDownloader } from "@/platform/downloader/web_background_downloader";
+import { initFirebase } from "@/platform/firebase/firebase_app";
+import { AppRestart } from "@/platform/restart/app_restart";
+import { RestartWrapper } from "@/platform/restart/restart_wrapper";
+import { SystemUi } from "@/platform/system_ui/system_ui";
+import { MyApp } from "@/my_app";
 import "./index.css";
 
-async function main(): Promise<void> {
-  await ServicesLocator.injectDependencies();
-  createRoot(document.getElementById("root")!).render(
+const TRACE = "startup";
+
+let root: Root | null = null;
+let faults: StartupFaults = { failStep: null, delay: null };
+const status: { phase: "running" | "done" | "failed"; failedStep: string | null } = {
+  phase: "running",
+  failedStep: null,
+};
+
+exposeDevHook("startup", {
+  get phase() {
+    return status.phase;
+  },
+  get failedStep() {
+    return status.failedStep;
+  },
+  trace: () => debugSink.messages(TRACE),
+});
+
+class StartupStepError extends Error {
+  constructor(
+    readonly step: string,
+    readonly cause: unknown,
+  ) {
+    super(`${step}: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
+}
+
+function resultText(result: unknown): string {
+  return typeof result === "string" && result !== "" ? `: ${result}` : "";
+}
+
+/** Honours the dev fault flags: a step made to wait, or to fail. */
+async function injected(step: string): Promise<void> {
+  if (faults.delay?.step === step) await new Promise((resolve) => setTimeout(resolve, faults.delay?.ms));
+  if (faults.failStep === step) throw new Error("made to fail for a test");
+}
+
+/** A step that has finished before the next one begins. */
+async function step(n: number, name: string, body: () => unknown): Promise<void> {
+  logger.log(TRACE, `${n} ${name}`);
+  try {
+    await injected(name);
+    const result = await body();
+    logger.log(TRACE, `${n} ${name} done${resultText(result)}`);
+  } catch (error) {
+    logger.log(TRACE, `${n} ${name} failed:`, error);
+    throw new StartupStepError(name, error);
+  }
+}
+
+/** A step that is started and left to finish on its own; its failure is logged, never thrown. */
+function startStep(n: number, name: string, body: () => Promise<unknown>): void {
+  logger.log(TRACE, `${n} ${name} started`);
+  let running: Promise<unknown>;
+  try {
+    running = injected(name).then(body);
+  } catch (error) {
+    running = Promise.reject(error);
+  }
+  running.then(
+    (result) => logger.log(TRACE, `${n} ${name} done${resultText(result)}`),
+    (error) => logger.log(TRACE, `${n} ${name} failed:`, error),
+  );
+}
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById("root");
+  if (!element) throw new Error('no element with id "root"');
+  return element;
+}
+
+/** The innermost view of the stack: the root view with the router and the overlays. */
+function RootView() {
+  return <MyApp />;
+}
+
+function renderRootViewStack(target: Root): void {
+  target.render(
     <StrictMode>
-      <StartPage />
+      <RestartWrapper>
+        <QueryClientProvider client={appQueryClient}>
+          <LocalizationRoot>
+            <CrashBoundary fallback={() => <StartupErrorScreen onRetry={AppRestart.restart} />}>
+              <RootView />
+            </CrashBoundary>
+          </LocalizationRoot>
+        </QueryClientProvider>
+      </RestartWrapper>
     </StrictMode>,
   );
 }
 
-void main();
+async function main(): Promise<void> {
+  faults = takeStartupFaults();
+
+  await step(1, "uiBinding", () => {
+    root = createRoot(rootElement());
+    const target = root;
+    // Painted before the later steps run, so the page is never blank.
+    flushSync(() => target.render(<StartupScreen />));
+  });
+  await step(2, "restartService", () => AppRestart.init());
+  await step(3, "environment", () => {
+    AppEnviroment.setUp(AppEnviroment.fromSettings());
+    return String(AppEnviroment.enviroment);
+  });
+  await step(4, "firebase", () => initFirebase());
+  await step(5, "crashAndAnalytics", async () => {
+    if (!AppEnviroment.isProd) return `skipped (${AppEnviroment.enviroment})`;
+    await getAnalytics().setAnalyticsCollectionEnabled(true);
+    crashReporter.install();
+    return "analytics collection on, crash hooks installed";
+  });
+  await step(6, "fcm", () => FCMServices.init());
+  await step(7, "pusher", () => PusherService.init());
+  startStep(8, "edgeToEdge", () => SystemUi.setEdgeToEdge());
+  await step(9, "remoteConfigSettings", () => applyRemoteConfigSettings());
+  await step(10, "oneSignal", () => OneSignalService.initialize());
+  await step(11, "localization", () => initLocalization());
+  await step(12, "localStore", async () => {
+    await LocalDataSource.instance.initLocalData();
+  });
+  await step(13, "registry", () => ServicesLocator.injectDependencies());
+  // The relative-time formatter is bound to these texts for "en" (the only locale it is asked for).
+  await step(14, "relativeTimeTexts", () => 'CustomTimeagoMessage for "en"');
+  startStep(15, "orientation", () => SystemUi.lockPortrait());
+  await step(16, "downloader", () => backgroundDownloader.initialize({ debug: true }));
+  await step(17, "rootView", () => {
+    if (!root) throw new Error("no UI binding");
+    renderRootViewStack(root);
+  });
+  status.phase = "done";
+}
+
+/** A failed start shows what went wrong and a retry, which starts the app afresh. */
+async function showStartupError(error: unknown): Promise<void> {
+  status.phase = "failed";
+  status.failedStep = error instanceof StartupStepError ? error.step : null;
+  // The error screen's own texts: the translations when they can be set up at all.
+  await initLocalization().catch(() => undefined);
+  try {
+    root ??= createRoot(rootElement());
+    root.render(<StartupErrorScreen onRetry={AppRestart.restart} />);
+  } catch (renderError) {
+    logger.log(TRACE, "error screen failed:", renderError);
+  }
+}
+
+main().catch(showStartupError);

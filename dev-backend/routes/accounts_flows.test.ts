@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type StandIn } from "../server";
+import { signGoogleIdToken, verifyGoogleIdToken } from "./dev_identity";
+
+let standIn: StandIn;
+
+async function post(
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${standIn.url}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+const api = (path: string, body: unknown, token?: string) => post(`/api/${path}`, body, token);
+
+async function pin(email: string): Promise<string> {
+  const response = await fetch(`${standIn.url}/__test/pin?email=${encodeURIComponent(email)}`);
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { pin: string }).pin;
+}
+
+const newcomer = { email: "mya@zelvo.test", name: "Mya Mya", password: "secret1", gender: 2, phone: "+959251234567" };
+
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true });
+});
+afterAll(() => standIn.close());
+beforeEach(() => post("/__test/reset", {}));
+
+describe("registration and the e-mail code", () => {
+  it("registers a pending member whose login waits for the mailed code", async () => {
+    expect((await api("register", newcomer)).status).toBe(200);
+    const login = await api("login", { email: newcomer.email, password: "secret1" });
+    expect(login).toMatchObject({ status: 422, json: { message: "Please verify your email address first." } });
+
+    const code = await pin(newcomer.email);
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === "000000" ? "111111" : "000000";
+    expect((await api("verify-otp", { email: newcomer.email, otp_code: wrong })).json.message).toBe(
+      "The OTP code is invalid.",
+    );
+    const verified = await api("verify-otp", { email: newcomer.email, otp_code: code });
+    expect(verified.status).toBe(200);
+    expect(verified.json.data).toMatchObject({ access_token: expect.any(String), user: { name: "Mya Mya" } });
+    expect((await api("login", { email: newcomer.email, password: "secret1" })).status).toBe(200);
+    // Used up.
+    expect((await api("verify-otp", { email: newcomer.email, otp_code: code })).status).toBe(422);
+  });
+
+  it("a resent code replaces the first one", async () => {
+    await api("register", newcomer);
+    const first = await pin(newcomer.email);
+    expect((await api("resend-otp", { email: newcomer.email })).status).toBe(200);
+    const second = await pin(newcomer.email);
+    if (first !== second)
+      expect((await api("verify-otp", { email: newcomer.email, otp_code: first })).status).toBe(422);
+    expect((await api("verify-otp", { email: newcomer.email, otp_code: second })).status).toBe(200);
+  });
+
+  it.each([
+    ["a taken e-mail", { email: "aye@zelvo.test" }, "The email has already been taken."],
+    ["a taken name, whatever its case", { name: "aye aye khaing" }, "The name has already been taken."],
+    ["a short password", { password: "abc" }, "The password must be at least 6 characters."],
+  ])("refuses %s", async (_, change, message) => {
+    const answer = await api("register", { ...newcomer, ...change });
+    expect(answer).toMatchObject({ status: 422, json: { message } });
+    expect(answer.json.data).toBeUndefined();
+  });
+
+  it("answers the name check with the taken-name body", async () => {
+    expect((await api("check-name", { name: "Ko Ko Naing" })).json).toEqual({
+      message: "This name is already taken.",
+      data: { available: false },
+    });
+  });
+});
+
+describe("password reset", () => {
+  it("resets with the mailed code and ends the member's sessions", async () => {
+    const session = (await api("login", { email: "aye@zelvo.test", password: "password1" })).json.data as {
+      access_token: string;
+    };
+    expect((await api("forgot-password", { email: "aye@zelvo.test" })).status).toBe(200);
+    const code = await pin("aye@zelvo.test");
+    expect((await api("verify-otp", { email: "aye@zelvo.test", otp_code: code })).status).toBe(200);
+    const reset = await api("reset-password", { email: "aye@zelvo.test", otp_code: code, new_password: "newpass1" });
+    expect(reset.status).toBe(200);
+
+    const whoami = await fetch(`${standIn.url}/__test/whoami`, {
+      headers: { authorization: `Bearer ${session.access_token}` },
+    });
+    expect(whoami.status).toBe(401);
+    expect((await api("login", { email: "aye@zelvo.test", password: "password1" })).status).toBe(422);
+    expect((await api("login", { email: "aye@zelvo.test", password: "newpass1" })).status).toBe(200);
+    expect(
+      (await api("reset-password", { email: "aye@zelvo.test", otp_code: code, new_password: "again12" })).status,
+    ).toBe(422);
+  });
+
+  it("refuses an empty or wrong code", async () => {
+    await api("forgot-password", { email: "aye@zelvo.test" });
+    expect(
+      (await api("reset-password", { email: "aye@zelvo.test", otp_code: "", new_password: "newpass1" })).status,
+    ).toBe(422);
+  });
+});
+
+describe("suspended and restricted accounts", () => {
+  it.each([
+    ["minthu@zelvo.test", "suspend", "Your account has been suspended."],
+    ["hnin@zelvo.test", "restrict", "Your account has been restricted."],
+  ])("%s is refused with 403 and the reason", async (email, mark, message) => {
+    const answer = await api("login", { email, password: "password1" });
+    expect(answer.status).toBe(403);
+    expect(answer.json).toMatchObject({ message, data: { restrict_or_suspended: mark } });
+  });
+});
+
+describe("google-login", () => {
+  async function devToken(account: Record<string, unknown>): Promise<string> {
+    const { json } = await post("/__dev/google/id-token", account);
+    return json.id_token as string;
+  }
+
+  it("takes who signed in from the verified token, not from the body", async () => {
+    const id_token = await devToken({ email: "sakura@zelvo.test", name: "Sakura" });
+    const answer = await api("google-login", {
+      email: "aye@zelvo.test",
+      name: "Sakura",
+      provider_id: "google.com",
+      photo: "",
+      id_token,
+    });
+    expect(answer.status).toBe(200);
+    expect((answer.json.data as { user: { email: string } }).user.email).toBe("sakura@zelvo.test");
+  });
+
+  it("makes a new member for a new Google account", async () => {
+    const id_token = await devToken({ email: "new.google@zelvo.test", name: "New Google" });
+    const answer = await api("google-login", { email: "", name: "", provider_id: "google.com", photo: "", id_token });
+    expect((answer.json.data as { user: { name: string } }).user.name).toBe("New Google");
+  });
+
+  it("refuses a missing or forged token with 422, never 401", async () => {
+    const good = await devToken({ email: "aye@zelvo.test" });
+    const [header, , signature] = good.split(".");
+    const claims = Buffer.from(JSON.stringify({ email: "ko@zelvo.test" })).toString("base64url");
+    for (const id_token of [undefined, "", "a.b", `${header}.${claims}.${signature}`]) {
+      const answer = await api("google-login", { email: "ko@zelvo.test", provider_id: "google.com", id_token });
+      expect(answer.status).toBe(422);
+    }
+  });
+
+  it("checks the token's audience and lifetime", () => {
+    const now = 1_700_000_000;
+    const token = signGoogleIdToken({ email: "aye@zelvo.test" }, now);
+    expect(verifyGoogleIdToken(token, now + 10).email).toBe("aye@zelvo.test");
+    expect(() => verifyGoogleIdToken(token, now + 3601)).toThrow("could not be verified");
+  });
+});

@@ -1,0 +1,149 @@
+import type { FastifyRequest } from "fastify";
+import { currentMember, expireTokens, forbid } from "../auth";
+import { fail, HttpFailure, jsonBody, ok, publicUrl } from "../envelope";
+import { demoSettings } from "../fixtures";
+import type { RouteModule } from "../route_kit";
+import type { Member } from "../store";
+import { requirePutSpoof, signedInMember, userJson } from "./accounts";
+
+/** A path id of digits only; anything else is no such member. */
+export function idParam(request: FastifyRequest, name = "id"): number {
+  const raw = (request.params as Record<string, string | undefined>)[name] ?? "";
+  if (!/^\d{1,9}$/.test(raw)) throw new HttpFailure(404, "Not found.");
+  return Number(raw);
+}
+
+/** A member's public profile, as the profile pages read it. */
+export function profileJson(request: FastifyRequest, member: Member): Record<string, unknown> {
+  return {
+    id: member.id,
+    name: member.name,
+    email: member.email,
+    role: member.role,
+    gender: member.gender,
+    address: member.address,
+    phone: member.phone,
+    viber_no: member.viber_no,
+    social_page: member.social_page,
+    company_name: member.company_name,
+    company_website: member.company_website,
+    super_user_status: member.super_user_status,
+    profile: publicUrl(request, member.profile),
+    user_code: member.user_code,
+  };
+}
+
+function optionalText(body: Record<string, unknown>, key: string): string | null | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (value !== null && typeof value !== "string") throw new HttpFailure(422, `The ${key} must be a string.`);
+  return value;
+}
+
+function stamp(): string {
+  return new Date().toISOString().slice(0, 19).replace("T", " ");
+}
+
+export const profileRoutes: RouteModule = (api, { store }) => {
+  // Readable by guests: the public profile of any member.
+  api.get("/user/:id", async (request, reply) => {
+    currentMember(request);
+    const member = store.members.find((m) => m.id === idParam(request));
+    if (!member) return fail(reply, 404, "User not found.");
+    return ok(reply, profileJson(request, member));
+  });
+
+  api.get("/user/:id/user-cv", async (request, reply) => {
+    const member = signedInMember(request);
+    if (idParam(request) !== member.id) return forbid(reply);
+    if (member.cv === null) return ok(reply, null);
+    const size = store.media.get(member.cv)?.data.length ?? 0;
+    return ok(reply, {
+      id: member.id,
+      user_cv: publicUrl(request, member.cv),
+      time: member.updated_at.slice(0, 10),
+      size: `${(size / 1024).toFixed(2)} KB.`,
+    });
+  });
+
+  api.post("/user/update-profile", async (request, reply) => {
+    const member = signedInMember(request);
+    const body = jsonBody(request);
+    requirePutSpoof(body._method);
+    const name = body.name;
+    if (typeof name !== "string" || name.trim() === "") return fail(reply, 422, "The name field is required.");
+    member.name = name.trim();
+    const fields = ["about", "company_email", "company_location", "company_phone", "phone"] as const;
+    for (const key of fields) {
+      const value = optionalText(body, key);
+      if (value !== undefined) member[key] = value;
+    }
+    const website = optionalText(body, "company_website");
+    if (website !== undefined) member.company_website = website;
+    member.updated_at = stamp();
+    return ok(reply, { user: userJson(request, member) });
+  });
+
+  api.delete("/user/delete-account", async (request, reply) => {
+    const member = signedInMember(request);
+    expireTokens(store, member.id);
+    store.members.splice(store.members.indexOf(member), 1);
+    return ok(reply, null);
+  });
+
+  api.get("/user/tutorial/guide", async (request, reply) => {
+    currentMember(request);
+    return ok(reply, publicUrl(request, demoSettings.tutorialGuide));
+  });
+
+  api.post("/user/apply-super-user", async (request, reply) => {
+    const member = signedInMember(request);
+    const form = jsonBody(request);
+    for (const key of ["name", "phone"]) {
+      if (typeof form[key] !== "string" || (form[key] as string).trim() === "") {
+        return fail(reply, 422, `The ${key} field is required.`);
+      }
+    }
+    if (member.super_user_status === 1) return fail(reply, 422, "Your request is already being reviewed.");
+    store.superUserRequests.push({ memberId: member.id, form });
+    member.super_user_status = 1;
+    return ok(reply, null);
+  });
+
+  // The backend reads the three values from the query and needs no token.
+  api.post("/change-password", async (request, reply) => {
+    const query = request.query as Record<string, string | undefined>;
+    const email = query.email ?? "";
+    const member = store.members.find((m) => m.email.toLowerCase() === email.toLowerCase());
+    if (!member || member.password !== (query.old_password ?? "")) {
+      return fail(reply, 422, "The old password is incorrect.");
+    }
+    const next = query.new_password ?? "";
+    if (next.length < 8) return fail(reply, 422, "The new password must be at least 8 characters.");
+    member.password = next;
+    return ok(reply, null);
+  });
+
+  api.get("/setting/contact-us", async (request, reply) => {
+    currentMember(request);
+    return ok(reply, { data: demoSettings.contactUs });
+  });
+
+  api.post("/setting/contact-us", async (request, reply) => {
+    const member = signedInMember(request);
+    const { name, email, phone, message } = jsonBody(request);
+    if (typeof message !== "string" || message.trim() === "") return fail(reply, 422, "The message field is required.");
+    store.contactMessages.push({ memberId: member.id, name, email, phone, message });
+    return ok(reply, null);
+  });
+
+  api.get("/setting/about-us", async (request, reply) => {
+    currentMember(request);
+    return ok(reply, { data: demoSettings.aboutUs });
+  });
+
+  api.get("/setting/terms-condition", async (request, reply) => {
+    currentMember(request);
+    return ok(reply, { value: demoSettings.termsHtml });
+  });
+};

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from "fastify";
+import { jsonBody } from "../envelope";
+import type { StandInContext } from "../route_kit";
+
+// The remote configuration of the fake-services builds, mounted at "/__dev":
+//   GET  /remote-config                   {"revision": n, "version": "3.4.1", "force": "false", ...}
+//   GET  /remote-config/next?after=n      answers once the revision is not n, or after 20 s with n
+//   POST /remote-config {"version": "3.5", "force": true, "title": null}
+//        changes the values (texts; numbers and booleans become text, null removes a key)
+//        and wakes every waiting /next: that is the update event.
+
+const KEYS = new Set(["version", "force", "android_update_link", "ios_update_link", "title", "body"]);
+const LONG_POLL_MS = 20_000;
+
+export function remoteConfigRoutes(dev: FastifyInstance, { store }: StandInContext): void {
+  let revision = 0;
+  const waiting = new Set<() => void>();
+
+  const current = () => ({ revision, ...store.remoteConfig });
+  const wakeAll = () => {
+    for (const wake of [...waiting]) wake();
+  };
+
+  dev.addHook("onClose", async () => wakeAll());
+
+  dev.get("/remote-config", async (_request, reply) => reply.header("cache-control", "no-store").send(current()));
+
+  dev.get("/remote-config/next", async (request, reply) => {
+    const after = Number((request.query as Record<string, unknown>).after);
+    if (!Number.isInteger(after) || after !== revision)
+      return reply.header("cache-control", "no-store").send(current());
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        waiting.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, LONG_POLL_MS);
+      timer.unref();
+      waiting.add(done);
+      // The response's close: the client went away (the request's own close fires once its body is read).
+      reply.raw.on("close", done);
+    });
+    return reply.header("cache-control", "no-store").send(current());
+  });
+
+  dev.post("/remote-config", async (request, reply) => {
+    const body = jsonBody(request);
+    const changes: [string, string | null][] = [];
+    for (const [key, value] of Object.entries(body)) {
+      if (!KEYS.has(key)) return reply.code(400).send({ error: `unknown key "${key}"` });
+      if (value === null) changes.push([key, null]);
+      else if (["string", "number", "boolean"].includes(typeof value)) changes.push([key, String(value)]);
+      else return reply.code(400).send({ error: `"${key}" must be a text, number, boolean or null` });
+    }
+    for (const [key, value] of changes) {
+      if (value === null) delete store.remoteConfig[key];
+      else store.remoteConfig[key] = value;
+    }
+    revision += 1;
+    wakeAll();
+    return current();
+  });
+}

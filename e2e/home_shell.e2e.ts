@@ -1,0 +1,422 @@
+import { mkdirSync, readFileSync } from "node:fs";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type AppUnderTest, startApp } from "./support/app";
+
+// The home shell at a phone against the stand-in: the back rule, the two
+// badges, push taps, tab reloads, the 401 flow and the layout in three languages.
+
+interface Member {
+  id: number;
+  name: string;
+  email: string;
+  gender: number;
+  role: number;
+  profile: string | null;
+  cv: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+interface DevHooks {
+  __zelvoDev: {
+    localDataSource: {
+      saveUserToken(token: string): Promise<void>;
+      saveLoginUser(fields: Record<string, unknown>): Promise<void>;
+    };
+    push: {
+      click(data: unknown): number;
+      deliverForeground(data: unknown): string;
+      calls(): { method: string; args: unknown[] }[];
+    };
+    router: { location: string; stack(): string[]; go(location: string): void; back(): void };
+    exitRequested?: boolean;
+  };
+}
+
+const dev = <T>(page: Page, fn: (hooks: DevHooks["__zelvoDev"], arg: unknown) => T, arg?: unknown) =>
+  page.evaluate(
+    ([source, a]) => {
+      const hooks = (window as unknown as DevHooks).__zelvoDev;
+      return new Function("hooks", "arg", `return (${source})(hooks, arg);`)(hooks, a) as T;
+    },
+    [fn.toString(), arg] as const,
+  );
+
+const location = (page: Page) => dev(page, (h) => h.router.location);
+
+let app: AppUnderTest;
+
+/** Where the feature tour keeps its completed steps. */
+const TOUR_KEY = "zelvo.featureDiscovery.completed";
+
+async function login(email: string): Promise<{ token: string; user: Member }> {
+  const response = await fetch(`${app.url}/api/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email, password: "password1" }),
+  });
+  const { data } = (await response.json()) as { data: { access_token: string; user: Member } };
+  return { token: data.access_token, user: data.user };
+}
+
+interface PhoneOptions {
+  email?: string | null;
+  locale?: string;
+  width?: number;
+}
+
+/** A phone at /feed, signed in as `email` (a visitor with null). */
+async function openHome({ email = "aye@zelvo.test", locale = "en-US", width = 390 }: PhoneOptions = {}) {
+  const session = email === null ? null : await login(email);
+  const { context, page } = await app.openPhone("/onboarding-language", { viewport: { width, height: 844 }, locale });
+  await page.waitForFunction(
+    () => (window as unknown as { __zelvoDev?: { startup?: { phase: string } } }).__zelvoDev?.startup?.phase === "done",
+  );
+  // No tour hint may cover the pages.
+  await page.evaluate(
+    (key) => localStorage.setItem(key, JSON.stringify(["like_post_feature", "other_strong_profile"])),
+    TOUR_KEY,
+  );
+  if (session) {
+    const { token } = session;
+    await page.evaluate(
+      async ([t, u]) => {
+        const store = (window as unknown as DevHooks).__zelvoDev.localDataSource;
+        await store.saveUserToken(t);
+        await store.saveLoginUser({
+          id: u.id,
+          name: u.name,
+          email: u.email,
+          gender: u.gender,
+          role: u.role,
+          profile: u.profile,
+          cvForm: u.cv,
+          createdAt: u.created_at,
+          updatedAt: u.updated_at,
+        });
+      },
+      [token, session.user] as const,
+    );
+  }
+  await page.goto(`${app.url}/feed`);
+  await page.getByRole("navigation").first().waitFor();
+  return { context, page, user: session?.user ?? null, token: session?.token ?? null };
+}
+
+const tab = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name, exact: true });
+const bell = (page: Page) => page.getByRole("button", { name: /^Notifications/ }).first();
+const chatButton = (page: Page) => page.getByRole("button", { name: /^Messages/ }).first();
+
+async function subscriptions(): Promise<Record<string, number>> {
+  return (await fetch(`${app.url}/__test/pusher/subscriptions`)).json() as Promise<Record<string, number>>;
+}
+
+async function whenSubscribed(channel: string): Promise<void> {
+  await expect.poll(async () => (await subscriptions())[channel] ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
+}
+
+function requests(method: string, apiPath: string) {
+  return app.standIn.requests().filter((r) => r.method === method && r.apiPath === apiPath);
+}
+
+/** The member's unread notifications as the bell counts them. */
+function setNotificationCount(userId: number, count: number): void {
+  const store = app.standIn.store;
+  store.notifications = store.notifications.filter((n) => n.user_id !== userId);
+  for (let i = 0; i < count; i++) {
+    store.notifications.push({
+      id: 10_000 + i,
+      user_id: userId,
+      avator_photo: null,
+      title: "Liked",
+      body: "Someone liked your post",
+      landing_type: { id: 14, value: "LIKE_SNAP_POST" },
+      landing_id: 1,
+      created_at: "2024-05-01 10:00:00",
+      apply_by: null,
+      is_read: false,
+      counted: true,
+    });
+  }
+}
+
+const translations = (locale: string): Record<string, string> =>
+  JSON.parse(readFileSync(`assets/translations/${locale}.json`, "utf8")) as Record<string, string>;
+
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+beforeEach(async () => {
+  // A phone that left the app may not close quickly; the app's own teardown closes it in the end.
+  const closing = Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})));
+  await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+});
+
+async function home(options: PhoneOptions = {}) {
+  const opened = await openHome(options);
+  contexts.push(opened.context);
+  return opened;
+}
+
+describe("the home shell", () => {
+  it("Back on the jobs tab closes the drawer, then shows the feed tab, then leaves the app", async () => {
+    const { page } = await home();
+    await tab(page, "Jobs").click();
+    await expect.poll(() => location(page)).toBe("/jobs");
+    await page.getByTestId("tab-page-1").getByRole("button", { name: /menu/i }).click();
+    const drawer = page.getByRole("dialog", { name: "Menu" });
+    await drawer.waitFor();
+
+    await page.evaluate(() => history.back());
+    await drawer.waitFor({ state: "hidden" });
+    expect(await location(page)).toBe("/jobs");
+
+    await page.evaluate(() => history.back());
+    await expect.poll(() => location(page)).toBe("/feed");
+    expect(await tab(page, "Feed").getAttribute("aria-current")).toBe("page");
+    expect(await dev(page, (h) => h.exitRequested ?? false)).toBe(false);
+
+    // Leaving steps the browser back past the app, so the flag goes with the page; its log line stays.
+    const left = page.waitForEvent("console", { predicate: (m) => m.text().includes("[app_exit] leaving the app") });
+    await page.evaluate(() => history.back());
+    await left;
+  });
+
+  it("re-tapping the shown tab reloads that tab's first page and stays on it", async () => {
+    const { page } = await home();
+    await tab(page, "Jobs").click();
+    await expect.poll(() => location(page)).toBe("/jobs");
+    await page
+      .getByTestId("tab-page-1")
+      .getByRole("status")
+      .filter({ hasNotText: /loading/i })
+      .waitFor();
+    const jobs = requests("GET", "jobs").length;
+    const news = requests("GET", "news").length;
+    await tab(page, "Jobs").click();
+    await expect.poll(() => requests("GET", "jobs").length).toBe(jobs + 1);
+    expect(await location(page)).toBe("/jobs");
+    // The other tabs were not asked again.
+    expect(requests("GET", "news")).toHaveLength(news);
+  });
+});
+
+describe("the bell", () => {
+  it.each([
+    ["150", 150, "150"],
+    ["0", 0, null],
+  ])("a count of %s shows %s", async (_, count, badge) => {
+    const aye = await login("aye@zelvo.test");
+    setNotificationCount(aye.user.id, count);
+    const { page } = await home();
+    await expect.poll(() => requests("GET", "user/notification/count").length).toBeGreaterThan(0);
+    const shown = page.getByTestId("notification-badge").first();
+    if (badge === null) await expect.poll(() => shown.textContent()).toBe("");
+    else await expect.poll(() => shown.textContent()).toBe(badge);
+  });
+
+  it("an answer without a count shows no badge", async () => {
+    await fetch(`${app.url}/__test/next-response`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      // Every ask of this start gets it (a development build of React mounts the page twice).
+      body: JSON.stringify({
+        method: "GET",
+        path: "user/notification/count",
+        status: 200,
+        body: { data: {} },
+        times: 5,
+      }),
+    });
+    const { page } = await home();
+    await expect.poll(() => requests("GET", "user/notification/count").some((r) => r.injected)).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId("notification-badge").first().textContent()).toBe("");
+  });
+
+  it("a realtime post_react_notification refreshes the badge", async () => {
+    const { page, user } = await home();
+    const channel = `notification_refresh_${user!.id}`;
+    await whenSubscribed(channel);
+    const badge = page.getByTestId("notification-badge").first();
+    const before = requests("GET", "user/notification/count").length;
+    setNotificationCount(user!.id, 7);
+    app.standIn.trigger(channel, "some_other_event", "{}");
+    app.standIn.trigger(channel, "post_react_notification", "{}");
+    await expect.poll(() => badge.textContent()).toBe("7");
+    // Only the refresh event asked again.
+    expect(requests("GET", "user/notification/count").length).toBe(before + 1);
+  });
+
+  it("a visitor follows the channel of -1 and gets the need-to-log-in dialog from the bell", async () => {
+    const { page } = await home({ email: null });
+    await whenSubscribed("notification_refresh_-1");
+    const pushCalls = await dev(page, (h) => h.push.calls().map((c) => c.method));
+    expect(pushCalls).toContain("setLanguage");
+    expect(pushCalls).not.toContain("login");
+    expect(await page.getByTestId("notification-badge").first().textContent()).toBe("");
+    await bell(page).click();
+    await page.getByRole("alertdialog", { name: "Login required" }).waitFor();
+    expect(await location(page)).toBe("/feed");
+  });
+});
+
+describe("the chat button", () => {
+  it("shows 9 for 9 and 9+ once a chat_count event says 10", async () => {
+    const aye = await login("aye@zelvo.test");
+    app.standIn.store.unreadMessages.set(aye.user.id, 9);
+    const { page } = await home();
+    const badge = page.getByTestId("chat-badge").first();
+    await expect.poll(() => badge.textContent()).toBe("9");
+    await whenSubscribed(`chat_count_${aye.user.id}`);
+    app.standIn.trigger(`chat_count_${aye.user.id}`, "chat_count", JSON.stringify({ data: 10 }));
+    await expect.poll(() => badge.textContent()).toBe("9+");
+    app.standIn.trigger(`chat_count_${aye.user.id}`, "chat_count", { data: 0 });
+    await expect.poll(() => page.getByTestId("chat-badge").count()).toBe(0);
+  });
+
+  it("opens the chat list for a member", async () => {
+    const { page } = await home();
+    await chatButton(page).click();
+    await expect.poll(() => location(page)).toBe("/chat-list");
+  });
+});
+
+describe("push taps", () => {
+  const push = (value: string, id: number, landingId: unknown) => ({
+    landing_type: { id, value },
+    landing_id: landingId,
+  });
+
+  it.each([
+    ["JOB_APPROVE", push("JOB_APPROVE", 1, 3), "/jobs/jobDetail", "3"],
+    [
+      "REAL_ESTATE_APPROVE_SEND_ALL, ids as text",
+      push("REAL_ESTATE_APPROVE_SEND_ALL", 10, "2"),
+      "/real-estate/real-estate-detail",
+      "2",
+    ],
+    ["LIKE_SNAP_POST", push("LIKE_SNAP_POST", 14, 1), "/news/news-details", "1"],
+    ["APPLICANT", push("APPLICANT", 12, "4"), "/applicant", "4"],
+    ["SUPER_USER_APPROVE", push("SUPER_USER_APPROVE", 4, 1), "/feed/apply-super-user", "1"],
+  ])("%s lands on its page", async (_, data, expectedLocation, extra) => {
+    const { page } = await home();
+    await expect.poll(() => dev(page, (h, d) => h.push.click(d), { landing_type: null })).toBeGreaterThan(0);
+    await dev(page, (h, d) => h.push.click(d), data);
+    await expect.poll(() => location(page), { timeout: 5000 }).toBe(expectedLocation);
+    expect(await page.getByTestId("route-extra").last().textContent()).toContain(extra);
+  });
+
+  it("a chat push opens the conversation with the sender's profile", async () => {
+    const { page } = await home();
+    await expect.poll(() => dev(page, (h, d) => h.push.click(d), null)).toBeGreaterThan(0);
+    await dev(page, (h, d) => h.push.click(d), { landing_type: { id: 13, value: "CHAT" }, landing_id: 4 });
+    await expect.poll(() => location(page), { timeout: 5000 }).toBe("/chat-list/chat-page");
+    expect(await page.getByTestId("route-extra").last().textContent()).toContain("James Carter");
+    expect(requests("GET", "user/4")).toHaveLength(1);
+  });
+
+  it("two taps within 1 s open only the second; a push arriving meanwhile does not cancel it", async () => {
+    const { page } = await home();
+    await expect.poll(() => dev(page, (h, d) => h.push.click(d), null)).toBeGreaterThan(0);
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await dev(page, (h, d) => h.push.click(d), push("JOB_APPROVE", 1, 7));
+    await page.clock.runFor(400);
+    await dev(page, (h, d) => h.push.click(d), push("NEWS_APPROVE", 3, 8));
+    await page.clock.runFor(300);
+    await dev(page, (h, d) => h.push.deliverForeground(d), push("LIKE_JOB_POST", 15, 9));
+    await page.clock.runFor(699);
+    expect(await location(page)).toBe("/feed");
+    await page.clock.runFor(10);
+    await expect.poll(() => location(page)).toBe("/news/news-details");
+    expect(await dev(page, (h) => h.router.stack())).toEqual(["/feed", "/news/news-details"]);
+  });
+
+  it("a payload without a landing id does nothing", async () => {
+    const { page } = await home();
+    await expect.poll(() => dev(page, (h, d) => h.push.click(d), null)).toBeGreaterThan(0);
+    await dev(page, (h, d) => h.push.click(d), { landing_type: { id: 1, value: "JOB_APPROVE" } });
+    await page.waitForTimeout(1500);
+    expect(await dev(page, (h) => h.router.stack())).toEqual(["/feed"]);
+  });
+});
+
+describe("an expired login", () => {
+  it("with five calls failing at once shows one dialog, whose button lands on login with nothing to go back to", async () => {
+    const { page, user } = await home();
+    await page
+      .getByTestId("tab-page-0")
+      .getByRole("status")
+      .filter({ hasNotText: /loading/i })
+      .waitFor();
+    await fetch(`${app.url}/__test/expire-token`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userId: user!.id }),
+    });
+    app.standIn.requests();
+    await fetch(`${app.url}/__test/requests`, { method: "DELETE" });
+    // A fresh start sends its first calls together: four tab pages, the bell and the chat badge.
+    await page.reload();
+    await page.getByRole("alertdialog", { name: "Session expired" }).waitFor();
+    await page.waitForTimeout(500);
+    const refused = app.standIn.requests().filter((r) => r.headers.authorization !== undefined);
+    expect(refused.length).toBeGreaterThanOrEqual(5);
+    expect(await page.getByRole("alertdialog").count()).toBe(1);
+
+    await page.getByRole("alertdialog").getByRole("button").last().click();
+    await expect.poll(() => location(page)).toBe("/onboarding-language/onboarding/login");
+    // The shell went with the login: neither of the member's channels is followed any more.
+    await expect
+      .poll(async () => Object.keys(await subscriptions()).filter((c) => c.endsWith(`_${user!.id}`)))
+      .toEqual([]);
+    const stack = await dev(page, (h) => h.router.stack());
+    expect(stack.some((l) => l.startsWith("/feed"))).toBe(false);
+    for (let i = 0; i < stack.length; i++) {
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(300);
+      expect(await location(page)).not.toMatch(/^\/(feed|jobs|news|real-estate)/);
+    }
+  });
+});
+
+describe("the shell's layout", () => {
+  mkdirSync("e2e/artifacts", { recursive: true });
+  it.each([
+    ["en-US", 360],
+    ["en-US", 390],
+    ["my-MM", 360],
+    ["my-MM", 390],
+    ["ja-JP", 360],
+    ["ja-JP", 390],
+  ])("%s at %i px has no overflow and keeps every tab label inside the bar", async (locale, width) => {
+    const { page } = await home({ locale, width });
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(locale);
+    await page.evaluate(() => document.fonts.ready);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    const bar = (await page.getByRole("navigation").boundingBox())!;
+    for (const button of await page.getByRole("navigation").getByRole("button").all()) {
+      const label = (await button.locator("span").last().boundingBox())!;
+      expect(label.x).toBeGreaterThanOrEqual(bar.x);
+      expect(label.x + label.width).toBeLessThanOrEqual(bar.x + bar.width);
+    }
+    await page.screenshot({ path: `e2e/artifacts/home_shell_${locale}_${width}.png` });
+
+    const texts = translations(locale);
+    await page.getByTestId("tab-page-0").getByRole("button", { name: texts.openMenu, exact: true }).click();
+    const drawer = page.getByRole("dialog", { name: texts.open_menu, exact: true });
+    await drawer.waitFor();
+    await page.waitForTimeout(400); // the slide
+    const panel = (await drawer.boundingBox())!;
+    expect(Math.round(panel.width)).toBe(Math.round(width * 0.9));
+    expect(Math.round(panel.x + panel.width)).toBe(width);
+    await page.screenshot({ path: `e2e/artifacts/home_shell_drawer_${locale}_${width}.png` });
+  });
+});

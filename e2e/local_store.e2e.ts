@@ -1,0 +1,82 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppUnderTest, startApp } from "./support/app";
+
+// The parts of the store's dev hook these tests drive.
+interface StoreHook {
+  initLocalData(): Promise<unknown>;
+  saveUserToken(token: string): Promise<void>;
+  saveLoginUser(user: unknown): Promise<void>;
+  clearLocalData(): Promise<void>;
+  getUserToken(): string;
+  getLoginUser(): { id: number; name: string; role: number } | null;
+}
+type DevWindow = Window & { __zelvoDev?: { localDataSource?: StoreHook } };
+
+const member = {
+  id: 7,
+  name: "Aye",
+  email: "aye@example.com",
+  gender: 2,
+  role: 1,
+  profile: null,
+  cvForm: null,
+  createdAt: "2025-01-01T00:00:00.000000Z",
+  updatedAt: "2025-01-01T00:00:00.000000Z",
+};
+
+async function openStore(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as DevWindow).__zelvoDev?.localDataSource));
+  await page.evaluate(async () => {
+    await (window as DevWindow).__zelvoDev!.localDataSource!.initLocalData();
+  });
+}
+
+/** The synchronous reads, taken in one go without awaiting anything. */
+function readSession(page: Page) {
+  return page.evaluate(() => {
+    const store = (window as DevWindow).__zelvoDev!.localDataSource!;
+    const user = store.getLoginUser();
+    return { token: store.getUserToken(), user: user && { id: user.id, name: user.name } };
+  });
+}
+
+describe("the local store in the browser", () => {
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.close());
+
+  it("keeps the token and the member across a reload, for the synchronous reads", async () => {
+    const { page } = await app.openPhone("/");
+    await openStore(page);
+    await page.evaluate(async (user) => {
+      const store = (window as DevWindow).__zelvoDev!.localDataSource!;
+      await store.saveUserToken("tok-7");
+      await store.saveLoginUser(user);
+    }, member);
+
+    await page.reload();
+    await openStore(page);
+    expect(await readSession(page)).toEqual({ token: "tok-7", user: { id: 7, name: "Aye" } });
+  });
+
+  it("lets a second tab follow a login and a logout made in the first", async () => {
+    const { context, page: first } = await app.openPhone("/");
+    const second = await context.newPage();
+    await second.goto(app.url + "/");
+    await openStore(first);
+    await openStore(second);
+
+    await first.evaluate(async (user) => {
+      const store = (window as DevWindow).__zelvoDev!.localDataSource!;
+      await store.saveUserToken("tok-7");
+      await store.saveLoginUser(user);
+    }, member);
+    await expect.poll(() => readSession(second)).toEqual({ token: "tok-7", user: { id: 7, name: "Aye" } });
+
+    await first.evaluate(() => (window as DevWindow).__zelvoDev!.localDataSource!.clearLocalData());
+    await expect.poll(() => readSession(second)).toEqual({ token: "", user: null });
+  });
+});

@@ -1,0 +1,369 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type AppUnderTest, startApp } from "./support/app";
+
+// The router at a phone against the stand-in: the first location, reloads,
+// named pushes with their screen views, results, the history rules, Back
+// under an unanswerable dialog, and the update offer.
+
+interface AnalyticsEvent {
+  name: string;
+  params: Record<string, string>;
+}
+
+interface Hooks {
+  router: {
+    location: string;
+    stack(): string[];
+    go(location: string, extra?: unknown): void;
+    push(location: string, extra?: unknown): Promise<unknown>;
+    pushNamed(name: string, extra?: unknown): Promise<unknown>;
+    pop(result?: unknown): void;
+    back(): void;
+    debugMessages(): string[];
+  };
+  analytics: { events: AnalyticsEvent[] };
+  localDataSource: {
+    saveUserToken(token: string): Promise<void>;
+    saveLoginUser(fields: Record<string, unknown>): Promise<void>;
+  };
+  startup: { phase: string };
+  exitRequested?: boolean;
+}
+
+declare const window: Window & { __zelvoDev: Hooks };
+
+const TOURS = JSON.stringify(["like_post_feature", "other_strong_profile"]);
+
+let app: AppUnderTest;
+
+async function login(email = "aye@zelvo.test"): Promise<{ token: string; user: Record<string, unknown> }> {
+  const response = await fetch(`${app.url}/api/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email, password: "password1" }),
+  });
+  const { data } = (await response.json()) as { data: { access_token: string; user: Record<string, unknown> } };
+  return { token: data.access_token, user: data.user };
+}
+
+const location = (page: Page) => page.evaluate(() => window.__zelvoDev.router.location);
+const stack = (page: Page) => page.evaluate(() => window.__zelvoDev.router.stack());
+const screenNames = (page: Page) =>
+  page.evaluate(() =>
+    window.__zelvoDev.analytics.events.filter((e) => e.name === "screen_view").map((e) => e.params.screen_name),
+  );
+
+async function started(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__zelvoDev?.startup?.phase)).toBe("done");
+  await expect.poll(() => page.evaluate(() => window.__zelvoDev.router?.location ?? "")).not.toBe("");
+}
+
+/** The page before the app in the tab's history, where leaving the app lands. */
+const BEFORE_APP = "/__test/whoami";
+
+/**
+ * A phone with the tour steps done, and optionally a stored token and/or
+ * member, opened at `path` in a fresh tab whose history holds one page
+ * before the app.
+ */
+async function phone({ token, user, path = "/" }: { token?: string; user?: Record<string, unknown>; path?: string }) {
+  const { context, page: first } = await app.openPhone(BEFORE_APP);
+  await context.addInitScript((tours) => localStorage.setItem("zelvo.featureDiscovery.completed", tours), TOURS);
+  if (token !== undefined || user !== undefined) {
+    await first.goto(app.url + "/");
+    await started(first);
+    await first.evaluate(
+      async ({ token, user }) => {
+        const store = window.__zelvoDev.localDataSource;
+        if (token !== undefined) await store.saveUserToken(token);
+        if (user !== undefined) await store.saveLoginUser(user);
+      },
+      { token, user },
+    );
+  }
+  await first.close();
+  const page = await context.newPage();
+  await page.goto(app.url + BEFORE_APP);
+  await page.goto(app.url + path);
+  await started(page);
+  return { context, page };
+}
+
+/** Left the app: the browser is back on the page before it. */
+async function leftTheApp(page: Page): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(BEFORE_APP);
+}
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+beforeEach(() => app.standIn.store.reset());
+
+describe("first location", () => {
+  it.each([
+    ["no token", "/onboarding-language", false, false],
+    ["no token but a stored member", "/onboarding-language", false, true],
+    ["a stored token and no member", "/feed", true, false],
+  ])("%s: opens at %s", async (_name, expected, withToken, withUser) => {
+    const session = await login();
+    const { page } = await phone({
+      token: withToken ? session.token : undefined,
+      user: withUser ? session.user : undefined,
+    });
+    expect(await location(page)).toBe(expected);
+    expect(new URL(page.url()).pathname).toBe(expected);
+  });
+
+  it("sends a visitor without a stored member from the member-only lists to the onboarding page", async () => {
+    const { token } = await login();
+    const { page } = await phone({ token });
+    expect(await location(page)).toBe("/feed");
+
+    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("notifications"));
+    await expect.poll(() => location(page)).toBe("/onboarding-language/onboarding");
+    expect(await stack(page)).toEqual(["/feed", "/onboarding-language/onboarding"]);
+
+    // Opened by its address it lands there too.
+    await page.goto(app.url + "/notifications");
+    await started(page);
+    expect(await location(page)).toBe("/onboarding-language/onboarding");
+  });
+});
+
+describe("reloads", () => {
+  it("keeps a tab's address and falls back where a page needs an extra it no longer has", async () => {
+    const { token, user } = await login();
+    const { page } = await phone({ token, user });
+    await page.evaluate(() => window.__zelvoDev.router.go("/jobs"));
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/jobs");
+    await page.reload();
+    await started(page);
+    expect(await location(page)).toBe("/jobs");
+    await expect.poll(() => page.getByTestId("tab-page-1").isVisible()).toBe(true);
+
+    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("jobDetail", 7));
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/jobs/jobDetail");
+    await page.reload();
+    await started(page);
+    expect(await location(page)).toBe("/feed");
+
+    await page.goto(app.url + "/onboarding-language/onboarding/email-verify/new-password");
+    await started(page);
+    expect(await location(page)).toBe("/onboarding-language/onboarding");
+    expect(await stack(page)).toEqual(["/onboarding-language", "/onboarding-language/onboarding"]);
+  });
+});
+
+describe("push", () => {
+  it('shows "jobDetail" with 7 above the shell and logs its screen view', async () => {
+    const { token, user } = await login();
+    const { page } = await phone({ token, user });
+    await page.getByTestId("tab-page-0").waitFor();
+
+    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("jobDetail", 7));
+    const detail = page.getByRole("heading", { name: "Job Details" });
+    await detail.waitFor();
+    expect(await location(page)).toBe("/jobs/jobDetail");
+    expect(new URL(page.url()).pathname).toBe("/jobs/jobDetail");
+    expect(await page.locator('[data-location="/jobs/jobDetail"]').getByTestId("route-extra").textContent()).toBe("7");
+    // Above the shell, bottom bar included: the shell is covered and out of reach.
+    await expect.poll(() => page.locator('[data-location="/feed"]').getAttribute("aria-hidden")).toBe("true");
+    expect(await screenNames(page)).toEqual(["Feed Screen", "Job Details Screen"]);
+
+    // The browser's Back closes it and shows the shell again.
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe("/feed");
+    await expect.poll(() => page.getByRole("heading", { name: "Job Details" }).count()).toBe(0);
+    expect(await screenNames(page)).toEqual(["Feed Screen", "Job Details Screen", "Feed Screen"]);
+  });
+
+  it("logs the debug line and no event for a location without a screen name", async () => {
+    const { page } = await phone({});
+    const before = (await screenNames(page)).length;
+    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("chat-page", [3, "Ko Ko", "ZL-0003", "", 12]));
+    await page.getByRole("heading", { name: "Conversation" }).waitFor();
+    expect(await location(page)).toBe("/chat-list/chat-page");
+    const messages = await page.evaluate(() => window.__zelvoDev.router.debugMessages());
+    expect(messages).toContain("No route screen name for /chat-list/chat-page");
+    expect((await screenNames(page)).length).toBe(before);
+    // Five items: no list parameter and the flag no.
+    const extra = await page.locator('[data-location="/chat-list/chat-page"]').getByTestId("route-extra").textContent();
+    expect(extra).toContain("listParam: null");
+    expect(extra).toContain("flag: false");
+  });
+
+  it("hands the closing value back to the caller, and Back gives none", async () => {
+    const { page } = await phone({});
+    const result = await page.evaluate(async () => {
+      const router = window.__zelvoDev.router;
+      const pending = router.push("/feed/saved-post");
+      await new Promise((r) => setTimeout(r, 50));
+      router.pop("saved");
+      return pending;
+    });
+    expect(result).toBe("saved");
+
+    const pending = page.evaluate(async () => String(await window.__zelvoDev.router.push("/feed/contact-us")));
+    await page.getByRole("heading", { name: "Contact Us" }).waitFor();
+    await page.goBack();
+    expect(await pending).toBe("undefined");
+    expect(await location(page)).toBe("/onboarding-language");
+  });
+
+  it("shows a page whose extra has the wrong type as its own error, over a working stack", async () => {
+    const { page } = await phone({});
+    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("jobDetail", "7"));
+    await page
+      .getByRole("alert")
+      .getByText(/TypeError/)
+      .waitFor();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => location(page)).toBe("/onboarding-language");
+  });
+});
+
+describe("history", () => {
+  it("a go leaves nothing behind to go back to; Back walks its ancestors and then leaves the app", async () => {
+    const { token, user } = await login();
+    const { page } = await phone({ token, user });
+    await page.evaluate(() => void window.__zelvoDev.router.push("/feed/saved-post"));
+    await expect.poll(() => location(page)).toBe("/feed/saved-post");
+
+    await page.evaluate(() => window.__zelvoDev.router.go("/onboarding-language/onboarding/login", true));
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/onboarding-language/onboarding/login");
+    expect(await stack(page)).toEqual([
+      "/onboarding-language",
+      "/onboarding-language/onboarding",
+      "/onboarding-language/onboarding/login",
+    ]);
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe("/onboarding-language/onboarding");
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe("/onboarding-language");
+    // Nothing of the signed-in stack comes back: the next Back leaves the app.
+    await page.goBack();
+    await leftTheApp(page);
+  });
+
+  it("a tab switch replaces the history entry; Back on a tab goes to the feed tab, then leaves", async () => {
+    const { token, user } = await login();
+    const { page } = await phone({ token, user });
+    await page.getByTestId("tab-page-0").waitFor();
+    const length = await page.evaluate(() => history.length);
+
+    await page.getByRole("button", { name: /jobs/i }).first().click();
+    await expect.poll(() => location(page)).toBe("/jobs");
+    await page.getByRole("button", { name: /news/i }).first().click();
+    await expect.poll(() => location(page)).toBe("/news");
+    expect(await page.evaluate(() => history.length)).toBe(length);
+
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe("/feed");
+    expect(new URL(page.url()).pathname).toBe("/feed");
+    expect(await page.evaluate(() => window.__zelvoDev.exitRequested ?? false)).toBe(false);
+    await page.goBack();
+    await leftTheApp(page);
+  });
+
+  it("Back under the unauthorized dialog does nothing", async () => {
+    const { token, user } = await login();
+    const { page } = await phone({ token, user });
+    await page.getByTestId("tab-page-0").waitFor();
+    await fetch(`${app.url}/__test/expire-token`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userId: user.id }),
+    });
+    // Any call with the expired token starts the 401 handling: here the jobs tab's first page.
+    await page.getByRole("button", { name: /jobs/i }).first().click();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.waitFor();
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await location(page)).toBe("/jobs");
+    await page.evaluate(() => window.__zelvoDev.router.back());
+    expect(await dialog.isVisible()).toBe(true);
+
+    await dialog.getByRole("button").click();
+    await expect.poll(() => location(page)).toBe("/onboarding-language/onboarding/login");
+  });
+});
+
+describe("dialogs and pages together", () => {
+  it("the need-to-log-in dialog's confirm opens the onboarding page, and Back returns past the closed dialog", async () => {
+    const { token } = await login();
+    const { page } = await phone({ token });
+    await page
+      .getByRole("button", { name: /^Notifications/ })
+      .first()
+      .click();
+    const gate = page.getByRole("alertdialog", { name: "Login required" });
+    await gate.waitFor();
+    await gate.getByRole("button", { name: "Register" }).click();
+    await expect.poll(() => location(page)).toBe("/onboarding-language/onboarding");
+    expect(await stack(page)).toEqual(["/feed", "/onboarding-language/onboarding"]);
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe("/feed");
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+  });
+
+  it("slides the job filters up and back down over 300 ms, linearly", async () => {
+    const { page } = await phone({});
+    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("filters", { category: null }));
+    const layer = page.locator('[data-location="/jobs/search-job/filters"]');
+    const timing = () =>
+      layer.evaluate((node) =>
+        node.getAnimations().map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          return {
+            duration: effect.getTiming().duration,
+            easing: effect.getTiming().easing,
+            from: effect.getKeyframes()[0].transform,
+          };
+        }),
+      );
+    expect(await timing()).toEqual([{ duration: 300, easing: "linear", from: "translateY(100%)" }]);
+    await page.evaluate(() => window.__zelvoDev.router.pop());
+    expect(await timing()).toEqual([{ duration: 300, easing: "linear", from: "translateY(0px)" }]);
+    await expect.poll(() => layer.count()).toBe(0);
+  });
+});
+
+describe("update offer", () => {
+  it("shows a newer version once for the same data, and a changed offer replaces it", async () => {
+    Object.assign(app.standIn.store.remoteConfig, {
+      version: "9.0.0",
+      force: "true",
+      title: "A new Zelvo",
+      body: "Please update.",
+      android_update_link: "https://play.google.com/store/apps/details?id=com.zelvo.zelvo",
+    });
+    const { page } = await phone({});
+    const offer = page.getByRole("alertdialog", { name: "A new Zelvo" });
+    await offer.waitFor();
+    expect(await page.getByRole("button", { name: "Later" }).count()).toBe(0);
+
+    const post = (values: Record<string, unknown>) =>
+      fetch(`${app.url}/__dev/remote-config`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(values),
+      });
+    // The check follows configuration updates from 2 s after its first read on.
+    await page.waitForTimeout(3000);
+    // The same data again: still one offer.
+    await post({ version: "9.0.0" });
+    await page.waitForTimeout(1500);
+    expect(await page.getByRole("alertdialog").count()).toBe(1);
+
+    await post({ title: "An even newer Zelvo", force: "false" });
+    await page.getByRole("alertdialog", { name: "An even newer Zelvo" }).waitFor();
+    expect(await page.getByRole("alertdialog").count()).toBe(1);
+    await page.getByRole("button", { name: "Later" }).click();
+    await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
+  });
+});

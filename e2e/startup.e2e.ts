@@ -1,0 +1,161 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppUnderTest, startApp } from "./support/app";
+
+interface StartupHook {
+  phase: "running" | "done" | "failed";
+  failedStep: string | null;
+  trace(): string[];
+}
+
+interface DevHooks {
+  startup: StartupHook;
+  crashReporter: { installed: boolean; reports(): unknown[] };
+  analytics: { collectionSwitches: boolean[] };
+}
+
+// The dev hooks of the stand-in build, typed for these checks only.
+declare const window: Window & { __zelvoDev: DevHooks };
+
+const STEPS = [
+  "uiBinding",
+  "restartService",
+  "environment",
+  "firebase",
+  "crashAndAnalytics",
+  "fcm",
+  "pusher",
+  "edgeToEdge",
+  "remoteConfigSettings",
+  "oneSignal",
+  "localization",
+  "localStore",
+  "registry",
+  "relativeTimeTexts",
+  "orientation",
+  "downloader",
+  "rootView",
+];
+const NOT_AWAITED = new Set(["edgeToEdge", "orientation"]);
+
+function phase(page: Page) {
+  return page.evaluate(() => window.__zelvoDev?.startup?.phase);
+}
+
+async function started(page: Page): Promise<void> {
+  await expect.poll(() => phase(page)).toBe("done");
+  await page.getByRole("heading", { name: "Zelvo" }).waitFor();
+}
+
+describe("start-up", () => {
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.close());
+
+  it("runs the steps in order, each awaited step finished before the next begins", async () => {
+    const { page } = await app.openPhone("/");
+    await started(page);
+    expect(await page.title()).toBe("Zelvo");
+    const trace = await page.evaluate(() => window.__zelvoDev.startup.trace());
+
+    const begins = trace.filter((l) => /^\d+ \w+( started)?$/.test(l)).map((l) => l.split(" ").slice(0, 2).join(" "));
+    expect(begins).toEqual(STEPS.map((name, i) => `${i + 1} ${name}`));
+    for (const [i, name] of STEPS.entries()) {
+      const next = STEPS[i + 1];
+      if (NOT_AWAITED.has(name)) {
+        expect(trace).toContain(`${i + 1} ${name} started`);
+      } else if (next) {
+        const done = trace.findIndex((l) => l.startsWith(`${i + 1} ${name} done`));
+        const nextBegins = trace.findIndex((l) => l.startsWith(`${i + 2} ${next}`));
+        expect(done, `${name} done before ${next}`).toBeGreaterThan(-1);
+        expect(done).toBeLessThan(nextBegins);
+      }
+    }
+    // The stand-in build is dev with the fakes on: no analytics switch, no crash hooks.
+    expect(trace).toContain("5 crashAndAnalytics done: skipped (Enviroment.dev)");
+    expect(trace).toContain("4 firebase done: unavailable");
+    const dev = await page.evaluate(async () => {
+      void Promise.reject(new Error("nobody catches this"));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const { crashReporter, analytics } = window.__zelvoDev;
+      return {
+        installed: crashReporter.installed,
+        reports: crashReporter.reports().length,
+        switches: analytics.collectionSwitches,
+      };
+    });
+    expect(dev).toEqual({ installed: false, reports: 0, switches: [] });
+  });
+
+  it.each([
+    { device: "fr-FR", saved: null, expected: "en-US" },
+    { device: "ja-JP", saved: null, expected: "ja-JP" },
+    { device: "ja", saved: null, expected: "ja-JP" },
+    { device: "my-MM", saved: null, expected: "my-MM" },
+    { device: "ja-JP", saved: "my-MM", expected: "my-MM" },
+  ])(
+    "device $device with saved $saved starts in $expected, loading only its texts",
+    async ({ device, saved, expected }) => {
+      const context = await app.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: device,
+      });
+      try {
+        if (saved) await context.addInitScript((value) => localStorage.setItem("zelvo.locale", value), saved);
+        const page = await context.newPage();
+        const translationChunks: string[] = [];
+        page.on("request", (r) => {
+          const m = /\/assets\/(en-US|my-MM|ja-JP)-[\w-]+\.js$/.exec(r.url());
+          if (m) translationChunks.push(m[1]);
+        });
+        await page.goto(app.url + "/");
+        await started(page);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(expected);
+        expect(translationChunks).toEqual([expected]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it.each([
+    { step: "localStore", locale: "en-US", title: "Zelvo could not start", retry: "Retry" },
+    // Before the translations are set up: the error screen sets them up for itself.
+    { step: "firebase", locale: "ja-JP", title: "Zelvoを起動できませんでした", retry: "再試行" },
+  ])("a failing $step shows the error screen, and its retry starts the app", async ({ step, locale, title, retry }) => {
+    const { page } = await app.openPhone("/", { locale });
+    await started(page);
+    await page.evaluate((name) => localStorage.setItem("zelvo.dev.failStartupStep", name), step);
+    await page.reload();
+    await page.getByRole("alert").getByRole("heading", { name: title }).waitFor();
+    expect(await page.evaluate(() => window.__zelvoDev.startup.failedStep)).toBe(step);
+    const trace = await page.evaluate(() => window.__zelvoDev.startup.trace());
+    const failedAt = STEPS.indexOf(step) + 1;
+    expect(trace.some((l) => l.startsWith(`${failedAt} ${step} failed:`))).toBe(true);
+    expect(trace.some((l) => l.startsWith(`${failedAt + 1} `))).toBe(false);
+
+    await page.getByRole("button", { name: retry }).click();
+    await started(page);
+  });
+
+  it("shows the start-up screen while the steps run, never a blank page", async () => {
+    const { page } = await app.openPhone("/");
+    await started(page);
+    await page.evaluate(() => localStorage.setItem("zelvo.dev.delayStartupStep", "localStore:1500"));
+    const blank: number[] = [];
+    await page.reload({ waitUntil: "commit" });
+    await page.getByRole("status", { name: "Zelvo" }).waitFor();
+    while ((await phase(page)) !== "done") {
+      const text = await page.evaluate(() => document.getElementById("root")?.innerText.trim() ?? "");
+      if (text === "") blank.push(Date.now());
+      await page.waitForTimeout(50);
+    }
+    expect(blank).toEqual([]);
+    await page.getByRole("heading", { name: "Zelvo" }).waitFor();
+    expect(await page.getByRole("status", { name: "Zelvo" }).count()).toBe(0);
+  });
+});

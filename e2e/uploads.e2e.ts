@@ -1,0 +1,235 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { LoggedRequest } from "../dev-backend/request_log";
+import { type AppUnderTest, startApp } from "./support/app";
+
+// The newcomer's last two steps at a phone against the stand-in: the profile
+// photo (pick, crop, compress, upload) and the CV, and picks that are cancelled.
+
+interface Member {
+  id: number;
+  name: string;
+  email: string;
+  gender: number;
+  role: number;
+  profile: string | null;
+  cv: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+interface DevHooks {
+  __zelvoDev: {
+    localDataSource: {
+      saveUserToken(token: string): Promise<void>;
+      saveLoginUser(fields: Record<string, unknown>): Promise<void>;
+    };
+    router: { location: string; push(location: string, extra?: unknown): Promise<unknown> };
+    overlayHost: { isAnyOpen(): boolean };
+  };
+}
+
+const UPLOAD_PHOTO = "/onboarding-language/onboarding/email-verify/upload-photo";
+const UPLOAD_CV_AFTER_PHOTO = `${UPLOAD_PHOTO}/upload-cv`;
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+beforeEach(async () => {
+  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+});
+
+async function login(email: string): Promise<{ token: string; user: Member }> {
+  const response = await fetch(`${app.url}/api/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email, password: "password1" }),
+  });
+  const { data } = (await response.json()) as { data: { access_token: string; user: Member } };
+  return { token: data.access_token, user: data.user };
+}
+
+const started = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __zelvoDev?: { startup?: { phase: string } } }).__zelvoDev?.startup?.phase,
+  );
+const location = (page: Page) => page.evaluate(() => (window as unknown as DevHooks).__zelvoDev.router.location);
+const anyOverlay = (page: Page) =>
+  page.evaluate(() => (window as unknown as DevHooks).__zelvoDev.overlayHost.isAnyOpen());
+
+/** A signed-in newcomer's phone on the upload-photo page, as the verification page opens it. */
+async function openUploadPhoto(email = "sakura@zelvo.test"): Promise<Page> {
+  const { token, user } = await login(email);
+  const { page } = await app.openPhone("/onboarding-language");
+  await expect.poll(() => started(page)).toBe("done");
+  await page.evaluate(
+    async ([t, u, path]) => {
+      const dev = (window as unknown as DevHooks).__zelvoDev;
+      const fields = { ...u, cvForm: u.cv, createdAt: u.created_at, updatedAt: u.updated_at };
+      await dev.localDataSource.saveUserToken(t);
+      await dev.localDataSource.saveLoginUser(fields);
+      void dev.router.push(path, { user: fields, page: "emailVerifyPage" });
+    },
+    [token, user, UPLOAD_PHOTO] as const,
+  );
+  await page.getByRole("heading", { name: "Upload your profile photo" }).waitFor();
+  return page;
+}
+
+/** A PNG drawn by the browser itself, larger than the screen so the crop has something to cut. */
+async function pngPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 900;
+    canvas.height = 600;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.fillStyle = "#024ec9";
+    context.fillRect(0, 0, 900, 600);
+    context.fillStyle = "#ffcc00";
+    context.beginPath();
+    context.arc(450, 300, 200, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL("image/png").split(",")[1];
+  });
+  return Buffer.from(base64, "base64");
+}
+
+const onePagePdf = Buffer.from(
+  "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n" +
+    "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
+);
+
+/** Taps `tile` of the photo-source sheet and hands the chooser that opens `file`. */
+async function pickFromSheet(page: Page, tile: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("dialog", { name: "Select Photo Source" }).getByRole("button", { name: tile }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(data: Buffer): { width: number; height: number } | null {
+  for (let i = 2; i + 9 < data.length;) {
+    if (data[i] !== 0xff) return null;
+    const marker = data[i + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: data.readUInt16BE(i + 5), width: data.readUInt16BE(i + 7) };
+    i += 2 + data.readUInt16BE(i + 2);
+  }
+  return null;
+}
+
+function uploads(apiPath: string): LoggedRequest[] {
+  return app.standIn.requests().filter((r) => r.method === "POST" && r.apiPath === apiPath);
+}
+
+describe("the newcomer's photo and CV", () => {
+  it("picks, crops and uploads the photo as a JPEG, then uploads the CV and lands on the feed", async () => {
+    const page = await openUploadPhoto();
+    await page.locator("[data-photo=gender_2]").waitFor();
+
+    await page.getByRole("button", { name: "Upload Photo" }).click();
+    await pickFromSheet(page, "Gallery", { name: "me.png", mimeType: "image/png", buffer: await pngPicture(page) });
+    const cropper = page.locator("[data-image-cropper]");
+    await cropper.waitFor();
+    // Move the picture a little under the circle before taking the crop.
+    const box = (await cropper.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2 + 10, { steps: 5 });
+    await page.mouse.up();
+    await page.getByRole("button", { name: "Done" }).click();
+    await cropper.waitFor({ state: "detached" });
+    await page.locator("[data-photo=picked]").waitFor();
+
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect.poll(() => location(page)).toBe(UPLOAD_CV_AFTER_PHOTO);
+    expect(await anyOverlay(page)).toBe(false);
+    const [photoUpload] = uploads("user/upload-photo");
+    expect(photoUpload.parts).toEqual([
+      { name: "_method", value: "PUT" },
+      {
+        name: "photo",
+        filename: expect.stringMatching(/^compress_image_cropper_\d+\.jpg$/),
+        contentType: "image/jpeg",
+        size: expect.any(Number),
+      },
+    ]);
+    // The circle's square, no wider than the screen, stored as a JPEG.
+    const stored = app.standIn.store.media.get(app.standIn.store.members.find((m) => m.id === 3)?.profile ?? "");
+    expect(stored?.contentType).toBe("image/jpeg");
+    const size = jpegSize(stored!.data);
+    expect(size?.width).toBe(size?.height);
+    expect(size!.width).toBeLessThanOrEqual(390);
+
+    // Reached from the photo page: a back arrow, and the upload waits for a PDF.
+    await page.getByRole("heading", { name: "Upload your CV" }).waitFor();
+    expect(await page.getByRole("button", { name: "Back" }).count()).toBe(1);
+    const uploadCv = page.getByRole("button", { name: "Upload CV" });
+    expect(await uploadCv.isDisabled()).toBe(true);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: /Choose a file to upload/ }).click();
+    await (await chooser).setFiles({ name: "my_cv.pdf", mimeType: "application/pdf", buffer: onePagePdf });
+    await page.getByText("my_cv.pdf").waitFor();
+    expect(await uploadCv.isEnabled()).toBe(true);
+
+    await uploadCv.click();
+    await expect.poll(() => location(page)).toBe("/feed");
+    const [cvUpload] = uploads("user/upload-cv");
+    expect(cvUpload.parts).toEqual([
+      { name: "_method", value: "PUT" },
+      { name: "cv", filename: "my_cv.pdf", contentType: "application/pdf", size: onePagePdf.length },
+    ]);
+  });
+
+  it("leaves no overlay after a cancelled pick or crop, and the choose button stays", async () => {
+    const page = await openUploadPhoto();
+    const choose = page.getByRole("button", { name: "Upload Photo" });
+
+    await choose.click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Gallery" }).click();
+    await chooser;
+    await page.locator("input[data-file-picker]").dispatchEvent("cancel");
+    await page.locator("input[data-file-picker]").waitFor({ state: "detached" });
+    expect(await anyOverlay(page)).toBe(false);
+
+    await choose.click();
+    await pickFromSheet(page, "Camera", { name: "shot.png", mimeType: "image/png", buffer: await pngPicture(page) });
+    await page.locator("[data-image-cropper]").waitFor();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.locator("[data-image-cropper]").waitFor({ state: "detached" });
+    expect(await anyOverlay(page)).toBe(false);
+    expect(await choose.isVisible()).toBe(true);
+    expect(uploads("user/upload-photo")).toEqual([]);
+  });
+
+  it("shows the upload's progress, then keeps the photo after a refusal and shows the backend's message", async () => {
+    const page = await openUploadPhoto();
+    await fetch(`${app.url}/__test/next-response`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        method: "POST",
+        path: "user/upload-photo",
+        status: 413,
+        delayMs: 1500,
+        body: { code: 413, status: "Failed", message: "The photo must not be greater than 5120 kilobytes." },
+      }),
+    });
+    await page.getByRole("button", { name: "Upload Photo" }).click();
+    await pickFromSheet(page, "Gallery", { name: "me.png", mimeType: "image/png", buffer: await pngPicture(page) });
+    await page.getByRole("button", { name: "Done" }).click();
+    await page.getByRole("button", { name: "Continue" }).click();
+
+    // The bytes are sent while the answer is held back: the bar is full.
+    const progress = page.getByRole("progressbar", { name: "Uploading" });
+    await expect.poll(() => progress.getAttribute("aria-valuenow")).toBe("100");
+    await page.getByText("The photo must not be greater than 5120 kilobytes.").waitFor();
+    expect(await progress.count()).toBe(0);
+    expect(await anyOverlay(page)).toBe(false);
+    expect(await location(page)).toBe(UPLOAD_PHOTO);
+    expect(await page.getByRole("button", { name: "Continue" }).isEnabled()).toBe(true);
+  });
+});

@@ -1,0 +1,167 @@
+// Renders the app's illustrations (drawn here as SVG) to small palette PNGs
+// with the system Chromium: the browser draws the pixels, this script keeps
+// at most 256 colours and writes the file.
+// Usage: node scripts/render_assets.mjs   (needs `chromium` on PATH or CHROMIUM_PATH)
+/* global Image, document -- used inside page.evaluate, which runs in the browser */
+import { execFileSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { deflateSync } from "node:zlib";
+import { chromium } from "playwright-core";
+
+const BLUE = "#024EC9";
+const LIGHT = "#EBF3FF";
+const MID = "#C2D9FF";
+const DARK = "#0F3E89";
+
+// An open, empty box with a little cloud of dust: the error picture.
+const empty = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 200" width="240" height="200">
+  <ellipse cx="120" cy="178" rx="84" ry="10" fill="${LIGHT}"/>
+  <circle cx="120" cy="96" r="78" fill="${LIGHT}"/>
+  <path d="M62 92 L120 112 L178 92 L178 160 L120 180 L62 160 Z" fill="${MID}"/>
+  <path d="M120 112 L178 92 L178 160 L120 180 Z" fill="#A9C8FA"/>
+  <path d="M62 92 L120 72 L178 92 L120 112 Z" fill="${DARK}" opacity="0.85"/>
+  <path d="M62 92 L40 66 L98 48 L120 72 Z" fill="#DCE8FC"/>
+  <path d="M178 92 L200 66 L142 48 L120 72 Z" fill="#DCE8FC"/>
+  <path d="M62 92 L120 112 L178 92 M120 112 L120 180" stroke="${BLUE}" stroke-width="3" fill="none" stroke-linejoin="round"/>
+  <path d="M62 92 L62 160 L120 180 L178 160 L178 92" stroke="${BLUE}" stroke-width="3" fill="none" stroke-linejoin="round"/>
+  <path d="M62 92 L40 66 L98 48 L120 72 L142 48 L200 66 L178 92" stroke="${BLUE}" stroke-width="3" fill="none" stroke-linejoin="round"/>
+  <circle cx="96" cy="30" r="5" fill="${MID}"/>
+  <circle cx="122" cy="20" r="7" fill="${MID}"/>
+  <circle cx="146" cy="32" r="4" fill="${MID}"/>
+  <path d="M100 138 q6 -6 12 0 M128 138 q6 -6 12 0" stroke="${BLUE}" stroke-width="3" fill="none" stroke-linecap="round"/>
+  <path d="M112 154 q8 -6 16 0" stroke="${BLUE}" stroke-width="3" fill="none" stroke-linecap="round"/>
+</svg>`;
+
+// A magnifier over a blank page: the no-result picture.
+const noResult = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 200" width="240" height="200">
+  <ellipse cx="120" cy="182" rx="80" ry="9" fill="${LIGHT}"/>
+  <circle cx="120" cy="96" r="80" fill="${LIGHT}"/>
+  <rect x="66" y="34" width="92" height="120" rx="10" fill="#FFFFFF" stroke="${BLUE}" stroke-width="3"/>
+  <rect x="82" y="56" width="60" height="8" rx="4" fill="${MID}"/>
+  <rect x="82" y="74" width="44" height="8" rx="4" fill="${MID}"/>
+  <rect x="82" y="92" width="52" height="8" rx="4" fill="${MID}"/>
+  <circle cx="150" cy="120" r="30" fill="#FFFFFF" fill-opacity="0.85" stroke="${BLUE}" stroke-width="8"/>
+  <path d="M171 141 L194 164" stroke="${DARK}" stroke-width="12" stroke-linecap="round"/>
+  <path d="M140 110 l20 20 M160 110 l-20 20" stroke="${BLUE}" stroke-width="5" stroke-linecap="round"/>
+</svg>`;
+
+// A friendly head and shoulders on a light ground: the avatar placeholder.
+const avatar = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96">
+  <rect width="96" height="96" fill="${MID}"/>
+  <circle cx="48" cy="38" r="17" fill="#FFFFFF"/>
+  <path d="M14 96 C16 72 30 62 48 62 C66 62 80 72 82 96 Z" fill="#FFFFFF"/>
+</svg>`;
+
+const assets = [
+  { file: "assets/images/empty.png", svg: empty, width: 240, height: 200, scale: 2 },
+  { file: "assets/images/no_result.png", svg: noResult, width: 240, height: 200, scale: 2 },
+  { file: "assets/images/gender_1.png", svg: avatar, width: 96, height: 96, scale: 2 },
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** RGBA pixels → an indexed PNG: the 256 most frequent (slightly rounded) colours, each pixel to the nearest. */
+function palettePng(rgba, width, height) {
+  const keyOf = (i) => {
+    const a = rgba[i + 3] >> 4;
+    if (a === 0) return 0;
+    return ((rgba[i] >> 3) << 19) | ((rgba[i + 1] >> 3) << 14) | ((rgba[i + 2] >> 3) << 9) | (a << 5) | 1;
+  };
+  const counts = new Map();
+  for (let i = 0; i < rgba.length; i += 4) counts.set(keyOf(i), (counts.get(keyOf(i)) ?? 0) + 1);
+  const palette = [...counts.entries()]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 256)
+    .map(([key]) =>
+      key === 0
+        ? [0, 0, 0, 0]
+        : [((key >> 19) & 31) * 8 + 4, ((key >> 14) & 31) * 8 + 4, ((key >> 9) & 31) * 8 + 4, ((key >> 5) & 15) * 17],
+    );
+  const nearest = new Map();
+  const indexOf = (i) => {
+    const key = keyOf(i);
+    let found = nearest.get(key);
+    if (found === undefined) {
+      let best = Infinity;
+      palette.forEach(([r, g, b, a], p) => {
+        const d = (r - rgba[i]) ** 2 + (g - rgba[i + 1]) ** 2 + (b - rgba[i + 2]) ** 2 + 2 * (a - rgba[i + 3]) ** 2;
+        if (d < best) [best, found] = [d, p];
+      });
+      nearest.set(key, found);
+    }
+    return found;
+  };
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width + 1)] = 0; // no filter
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = indexOf((y * width + x) * 4);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 3; // indexed colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("PLTE", Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+    chunk("tRNS", Buffer.from(palette.map(([, , , a]) => a))),
+    chunk("IDAT", deflateSync(rows, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ["--disable-gpu"] });
+try {
+  const page = await browser.newPage();
+  for (const { file, svg, width, height, scale } of assets) {
+    const w = Math.round(width * scale);
+    const h = Math.round(height * scale);
+    const pixels = await page.evaluate(
+      async ({ svg, w, h }) => {
+        const image = new Image();
+        image.src = "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = w;
+        canvas.height = h;
+        const context = canvas.getContext("2d");
+        context.drawImage(image, 0, 0, w, h);
+        return Array.from(context.getImageData(0, 0, w, h).data);
+      },
+      { svg, w, h },
+    );
+    const png = palettePng(Uint8Array.from(pixels), w, h);
+    writeFileSync(file, png);
+    console.log(file, `${w}x${h}`, png.length, "bytes");
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,290 @@
+import { matchRoutes, type RouteObject } from "react-router";
+import { parentNavigatorKey } from "@/core/services/app_context";
+import { settings } from "@/core/utils/settings";
+import { AppRoutes } from "./app_routes";
+import {
+  applySuperUserExtra,
+  chatPageExtra,
+  galleryExtra,
+  profileDetailExtra,
+  RouteExtra,
+  superUserRejectionExtra,
+} from "./route_extra";
+
+/** "platform": the default page transition; "none": shown at once; "slideUp": 300 ms up from below, linear. */
+export type PageTransition = "platform" | "none" | "slideUp";
+
+/** Which part of the route tree a route is in; a reload that cannot be built falls back by it. */
+export type RouteTree = "onboarding" | "shell" | "other";
+
+/** One route of the table. */
+export interface AppRouteDef {
+  /** The page it builds (its path field without "Path"; the conversation route is "chat"). */
+  readonly id: string;
+  readonly segment: string;
+  /** "/" joined segments from the top. */
+  readonly fullPath: string;
+  /** Named routes only: the name is the segment. */
+  readonly name: string | null;
+  /** Converts the extra for the page; throws a TypeError on a value of another type. */
+  readonly convertExtra: (value: unknown) => unknown;
+  /** The page cannot be built without its extra. */
+  readonly requiresExtra: boolean;
+  /** Visitors without a stored member are sent to the onboarding page instead. */
+  readonly needsUser: boolean;
+  readonly transition: PageTransition;
+  /** The shell branch whose root this route is (0 feed, 1 jobs, 2 real estate, 3 news). */
+  readonly branch: number | null;
+  readonly tree: RouteTree;
+  readonly children: readonly AppRouteDef[];
+}
+
+interface RouteOptions {
+  name?: boolean;
+  extra?: (value: unknown) => unknown;
+  requiresExtra?: boolean;
+  needsUser?: boolean;
+  transition?: PageTransition;
+  branch?: number;
+}
+
+type Builder = (parentPath: string, tree: RouteTree) => AppRouteDef;
+
+function route(id: string, segment: string, options: RouteOptions = {}, children: Builder[] = []): Builder {
+  return (parentPath, tree) => {
+    const fullPath = parentPath === "/" ? `/${segment}` : `${parentPath}/${segment}`;
+    return {
+      id,
+      segment,
+      fullPath,
+      name: options.name ? segment : null,
+      convertExtra: options.extra ?? RouteExtra.none,
+      requiresExtra: options.requiresExtra ?? false,
+      needsUser: options.needsUser ?? false,
+      transition: options.transition ?? "platform",
+      branch: options.branch ?? null,
+      tree,
+      children: children.map((child) => child(fullPath, tree)),
+    };
+  };
+}
+
+const required = { requiresExtra: true } as const;
+
+const onboardingTree = route("onBoardingLanguage", "onboarding-language", {}, [
+  route("onBoarding", "onboarding", {}, [
+    route("login", "login", { extra: RouteExtra.optionalBool }, [
+      route("forgotPassword", "forgot-password", { extra: RouteExtra.optionalText }),
+    ]),
+    route("register", "register", {}, [route("uploadCV", "upload-cv", { extra: RouteExtra.optionalText })]),
+    route("emailVerify", "email-verify", { extra: RouteExtra.map, ...required }, [
+      route("uploadPhoto", "upload-photo", { extra: RouteExtra.optionalMap }, [
+        route("uploadCVWithEmail", "upload-cv"),
+      ]),
+      route("newPassword", "new-password", { extra: RouteExtra.map, ...required }),
+    ]),
+  ]),
+]);
+
+const shellBranches = [
+  route("feed", "feed", { name: true, branch: 0 }, [
+    route("savedPost", "saved-post"),
+    route("appliedJobs", "applied-jobs"),
+    route("blockSetting", "block-setting"),
+    route("otherSetting", "other-setting", {}, [
+      route("termAndCondition", "term-and-condition"),
+      route("aboutUs", "about-us"),
+      route("userGuide", "user-guide", { name: true }),
+      route("changePassword", "change-password"),
+      route("otaCheckUpdate", "ota-check-update"),
+    ]),
+    route("contactUs", "contact-us"),
+    route("language", "language"),
+    route("cvManagement", "cv-management", { extra: RouteExtra.int, ...required }),
+    route("profileDetail", "profile-detail", { extra: profileDetailExtra, ...required }, [
+      route("profileEdit", "profile-edit"),
+    ]),
+    route("applySuperUser", "apply-super-user", { extra: applySuperUserExtra, ...required }),
+    route("superUserWaiting", "super-user-waiting"),
+    route("superUser", "super-user"),
+    route("superUserRejection", "super-user-rejection", { extra: superUserRejectionExtra, ...required }),
+  ]),
+  route("jobs", "jobs", { name: true, branch: 1 }, [
+    route("jobDetail", "jobDetail", { name: true, extra: RouteExtra.int, ...required }),
+    route("searchJob", "search-job", { name: true }, [
+      route("searchJobFilter", "filters", {
+        name: true,
+        extra: RouteExtra.object,
+        ...required,
+        transition: "slideUp",
+      }),
+    ]),
+    route("createJob", "create-job", { extra: RouteExtra.optionalObject }),
+  ]),
+  route("realEstate", "real-estate", { name: true, branch: 2 }, [
+    route("createRealEstate", "create-real-estate", { extra: RouteExtra.optionalObject }),
+    route("realEstateDetail", "real-estate-detail", { name: true, extra: RouteExtra.int, ...required }),
+    route("searchRealEstate", "search-real-estate", { name: true }),
+  ]),
+  route("news", "news", { name: true, branch: 3 }, [
+    route("createNews", "create-news", { extra: RouteExtra.optionalObject }),
+    route("newDetails", "news-details", { name: true, extra: RouteExtra.int, ...required }),
+    route("searchNews", "search-news", { name: true }),
+  ]),
+];
+
+const otherTopLevel = [
+  route("postGalleryDetail", "gallery-detail", {
+    name: true,
+    extra: galleryExtra,
+    ...required,
+    transition: "none",
+  }),
+  route("notification", "notifications", { name: true, needsUser: true }),
+  route("applicant", "applicant", { name: true, extra: RouteExtra.int, ...required, needsUser: true }),
+  route("pdfViewer", "pdf-viewer", { name: true, extra: RouteExtra.text, ...required }),
+  // Not converted: an address or a local file.
+  route("videoPlayer", "video-player", { name: true, extra: RouteExtra.raw, ...required }),
+  route("notificationSetting", "notifications-setting", { name: true, needsUser: true }),
+  route("chatList", "chat-list", { name: true }, [
+    route("chat", AppRoutes.chatPath, { name: true, extra: chatPageExtra, ...required }),
+  ]),
+  // A development page; a production build has no such address.
+  ...(settings.fakeServices ? [route("postViewsDev", AppRoutes.postViewsDevPath.slice(1))] : []),
+];
+
+/** The top-level routes in their order; the shell's branch roots are its children. */
+const topLevel: readonly AppRouteDef[] = [
+  onboardingTree("/", "onboarding"),
+  ...shellBranches.map((branch) => branch("/", "shell")),
+  ...otherTopLevel.map((other) => other("/", "other")),
+];
+
+function flatten(routes: readonly AppRouteDef[]): AppRouteDef[] {
+  return routes.flatMap((r) => [r, ...flatten(r.children)]);
+}
+
+const allRoutes = flatten(topLevel);
+const byId = new Map(allRoutes.map((r) => [r.id, r]));
+const byName = new Map(allRoutes.filter((r) => r.name !== null).map((r) => [r.name as string, r]));
+
+const SHELL_ID = "shell";
+
+function toRouteObject(def: AppRouteDef): RouteObject {
+  return {
+    id: def.id,
+    path: def.segment,
+    caseSensitive: true,
+    handle: def,
+    children: def.children.map(toRouteObject),
+  };
+}
+
+/** The table as react-router routes: the shell is a route without a path above its four branch roots. */
+const routeObjects: RouteObject[] = [
+  toRouteObject(topLevel[0]),
+  { id: SHELL_ID, children: topLevel.filter((r) => r.tree === "shell").map(toRouteObject) },
+  ...topLevel.filter((r) => r.tree === "other").map(toRouteObject),
+];
+
+/** A named navigator of the route table (the root one, or one per tab branch). */
+export interface NavigatorKey {
+  readonly name: string;
+}
+
+/** The pages a location consists of: its route and the routes above it, top first. */
+export interface ResolvedLocation {
+  readonly location: string;
+  readonly chain: readonly AppRouteDef[];
+}
+
+function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}
+
+export const AppRouteConfig = {
+  /** The root navigator: the app's global context (the overlay host and outside code read it). */
+  parentNavigatorKey,
+  feedNavigatorKey: { name: "feed" } as NavigatorKey,
+  jobsNavigatorKey: { name: "jobs" } as NavigatorKey,
+  realEstateNavigatorKey: { name: "real-estate" } as NavigatorKey,
+  newsNavigatorKey: { name: "news" } as NavigatorKey,
+
+  /** The top-level routes, in order. */
+  routes: topLevel,
+  /** The same table for react-router's matching. */
+  routeObjects,
+
+  searchJobPageRoute: byId.get("searchJob") as AppRouteDef,
+  searchJobFilterRoute: byId.get("searchJobFilter") as AppRouteDef,
+  postGalleryDetailRoute: byId.get("postGalleryDetail") as AppRouteDef,
+  notificationRoute: byId.get("notification") as AppRouteDef,
+  applicantRoute: byId.get("applicant") as AppRouteDef,
+  pdfViewerRoute: byId.get("pdfViewer") as AppRouteDef,
+  videoPlayerRoute: byId.get("videoPlayer") as AppRouteDef,
+  notificationSettingRoute: byId.get("notificationSetting") as AppRouteDef,
+  chatListRoute: byId.get("chatList") as AppRouteDef,
+
+  routeById(id: string): AppRouteDef | undefined {
+    return byId.get(id);
+  },
+
+  /** The full location of a named route; undefined for an unknown name. */
+  locationOfName(name: string): string | undefined {
+    return byName.get(name)?.fullPath;
+  },
+
+  namedRoutes(): ReadonlyMap<string, string> {
+    return new Map([...byName].map(([name, def]) => [name, def.fullPath]));
+  },
+
+  /** The routes of a location, outermost first; null when no route matches it. */
+  resolve(location: string): ResolvedLocation | null {
+    const matches = matchRoutes(routeObjects, pathOf(location));
+    if (!matches) return null;
+    const chain = matches.map((m) => m.route.handle as AppRouteDef | undefined).filter((d) => d !== undefined);
+    if (chain.length === 0) return null;
+    return { location, chain };
+  },
+} as const;
+
+/** The first location of a start: only the stored token counts, not the stored member. */
+export function firstLocation(token: string): string {
+  return token === "" ? AppRoutes.onBoardingLanguagePath : AppRoutes.feedPath;
+}
+
+/** Where a page reached without the extra it needs goes instead. */
+export function fallbackLocation(tree: RouteTree): string {
+  return tree === "onboarding" ? AppRoutes.onBoardingPath : AppRoutes.feedPath;
+}
+
+/** The location after the visitor check of the three member-only routes. */
+export function redirectFor(resolved: ResolvedLocation, hasUser: boolean): string | null {
+  if (hasUser) return null;
+  return resolved.chain.some((def) => def.needsUser) ? AppRoutes.onBoardingPath : null;
+}
+
+/**
+ * The location a start shows. The address of a reload is kept when its pages
+ * can be built; the extras are gone after a reload, so an address whose
+ * pages need one falls back to the start of its part of the app.
+ */
+export function startLocation({
+  address,
+  token,
+  hasUser,
+}: {
+  address: string;
+  token: string;
+  hasUser: boolean;
+}): string {
+  if (pathOf(address) === "/" || address === "") return firstLocation(token);
+  const resolved = AppRouteConfig.resolve(address);
+  // Unknown addresses stay, and the router shows its own page for them.
+  if (!resolved) return address;
+  const redirected = redirectFor(resolved, hasUser);
+  if (redirected !== null) return redirected;
+  const needy = resolved.chain.find((def) => def.requiresExtra);
+  return needy ? fallbackLocation(needy.tree) : address;
+}

@@ -1,0 +1,217 @@
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { useTranslation } from "react-i18next";
+import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { logger } from "@/core/utils/logger";
+import { LoadingWidget } from "@/core/view/loading_widget";
+import { FeedPage } from "@/feature/feed/view/feed_page";
+import { IndexPage } from "@/feature/index/view/index_page";
+import { createScaffoldKey } from "@/feature/index/view/scaffold_key";
+import { JobsPage } from "@/feature/jobs/view/jobs_page";
+import { NewsPage } from "@/feature/news/view/news_page";
+import { RealEstatePage } from "@/feature/real_estate/view/real_estate_page";
+import { firstLocation, type PageTransition } from "./app_route_config";
+import { appNavigator, type NavEntry, RoutePageContext, useNavSnapshot } from "./app_navigator";
+import { BackGuardPageContext } from "./back_dispatcher";
+import { useNavigationShell } from "./navigation_shell";
+import { routePages } from "./route_pages";
+import "./page_transitions.css";
+
+const EXIT_MS: Record<PageTransition, number> = { platform: 250, slideUp: 300, none: 0 };
+
+function transitionOf(entry: NavEntry): PageTransition {
+  return entry.route?.transition ?? "platform";
+}
+
+/** The shell's page: the home page with the four tabs, all built at once and kept while the shell lives. */
+function ShellPage() {
+  const shell = useNavigationShell();
+  const [scaffoldKey] = useState(createScaffoldKey);
+  const [branches] = useState(() => [
+    FeedPage.create(scaffoldKey),
+    JobsPage.create(scaffoldKey),
+    RealEstatePage.create(scaffoldKey),
+    NewsPage.create(scaffoldKey),
+  ]);
+  return <IndexPage shell={shell} scaffoldKey={scaffoldKey} branches={branches} />;
+}
+
+/** The router's own page for a location that matches no route. */
+function NotFoundPage({ location }: { location: string }) {
+  const { t } = useTranslation();
+  const home = () => appNavigator.go(firstLocation(LocalDataSource.instance.getUserToken()));
+  return (
+    <main className="flex h-full flex-col items-center justify-center gap-4 p-6 text-center">
+      <h1 className="text-headline-small font-semibold">{t("pageNotFound")}</h1>
+      <p className="break-all font-mono text-body-medium text-on-surface-variant">{location}</p>
+      <div className="w-full max-w-xs">
+        <button type="button" className="app-elevated-button" onClick={home}>
+          {t("goHome")}
+        </button>
+      </div>
+    </main>
+  );
+}
+
+function PageError({ error, canPop }: { error: Error; canPop: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <main role="alert" className="flex h-full flex-col items-center justify-center gap-4 p-6 text-center">
+      <h1 className="text-headline-small font-semibold">{t("something_went_wrong")}</h1>
+      <p className="break-words font-mono text-body-small text-on-surface-variant">
+        {error.name}: {error.message}
+      </p>
+      {canPop && (
+        <div className="w-full max-w-xs">
+          <button type="button" className="app-outline-button" onClick={() => appNavigator.pop()}>
+            {t("back")}
+          </button>
+        </div>
+      )}
+    </main>
+  );
+}
+
+/** A page whose build fails (a wrong extra, a missing chunk) shows its error; the pages below stay. */
+class PageErrorBoundary extends Component<{ canPop: boolean; children: ReactNode }, { error: Error | null }> {
+  override state: { error: Error | null } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logger.log("router", "page failed:", error, info.componentStack ?? "");
+  }
+
+  override render(): ReactNode {
+    if (this.state.error) return <PageError error={this.state.error} canPop={this.props.canPop} />;
+    return this.props.children;
+  }
+}
+
+function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
+  if (entry.kind === "shell") return <ShellPage />;
+  if (entry.kind === "notFound" || entry.route === null) return <NotFoundPage location={entry.location} />;
+  const RoutePage = routePages[entry.route.id];
+  if (!RoutePage) return <NotFoundPage location={entry.location} />;
+  const route = entry.route;
+  return (
+    <PageErrorBoundary canPop={canPop}>
+      <Suspense fallback={<LoadingWidget />}>
+        <RoutePage extra={entry.extra} convert={route.convertExtra} pop={() => appNavigator.pop()} />
+      </Suspense>
+    </PageErrorBoundary>
+  );
+}
+
+interface Layer {
+  readonly entry: NavEntry;
+  /** "enter": slides in now; "exit": slides out, already gone from the stack. */
+  readonly phase: "enter" | "exit" | undefined;
+}
+
+interface Seen {
+  readonly stack: readonly NavEntry[];
+  readonly exiting: readonly NavEntry[];
+  /** Pages that came in as the top page: they animate their entrance. */
+  readonly entering: ReadonlySet<string>;
+}
+
+/**
+ * The stack's layers plus the page still sliding out, derived during render.
+ * Only the page that comes in on top slides in, and only the closed top
+ * page slides out when what was below it shows again; a go swaps pages
+ * without sliding the old ones away.
+ */
+function useLayers(stack: readonly NavEntry[]): readonly Layer[] {
+  const [seen, setSeen] = useState<Seen>(() => ({ stack, exiting: [], entering: new Set() }));
+  let current = seen;
+  if (seen.stack !== stack) {
+    const kept = new Set(stack.map((e) => e.key));
+    const before = new Set(seen.stack.map((e) => e.key));
+    const top = stack[stack.length - 1];
+    const oldTop = seen.stack[seen.stack.length - 1];
+    const uncovered = top !== undefined && before.has(top.key);
+    const gone = oldTop && !kept.has(oldTop.key) && uncovered && EXIT_MS[transitionOf(oldTop)] > 0 ? [oldTop] : [];
+    const entering = new Set([...seen.entering].filter((key) => kept.has(key)));
+    if (top && !before.has(top.key)) entering.add(top.key);
+    current = { stack, exiting: [...seen.exiting.filter((e) => !kept.has(e.key)), ...gone], entering };
+    setSeen(current);
+  }
+  useEffect(() => {
+    if (current.exiting.length === 0) return;
+    const longest = Math.max(...current.exiting.map((e) => EXIT_MS[transitionOf(e)]));
+    const done = current.exiting;
+    const timer = setTimeout(
+      () => setSeen((s) => ({ ...s, exiting: s.exiting.filter((e) => !done.includes(e)) })),
+      longest,
+    );
+    return () => clearTimeout(timer);
+  }, [current.exiting]);
+  return [
+    ...stack.map((entry) => ({ entry, phase: current.entering.has(entry.key) ? ("enter" as const) : undefined })),
+    ...current.exiting.map((entry) => ({ entry, phase: "exit" as const })),
+  ];
+}
+
+/**
+ * The root navigator's pages, bottom first. Pages below the top stay
+ * mounted (their state and scroll position are kept) but are inert and
+ * hidden from assistive technology.
+ */
+export function AppRouterView() {
+  const { stack } = useNavSnapshot();
+  const layers = useLayers(stack);
+  const topKey = stack[stack.length - 1]?.key;
+  const refs = useRef(new Map<string, HTMLDivElement>());
+
+  // The focus follows the top page, so keyboards and screen readers start there.
+  useLayoutEffect(() => {
+    const node = topKey ? refs.current.get(topKey) : undefined;
+    if (node && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
+  }, [topKey]);
+
+  return (
+    <>
+      {layers.map(({ entry, phase }, index) => {
+        const exiting = phase === "exit";
+        const depth = stack.indexOf(entry);
+        const isTop = entry.key === topKey;
+        const covered = !exiting && depth >= 0 && depth < stack.length - 1;
+        return (
+          <div
+            key={entry.key}
+            ref={(node) => {
+              if (node) refs.current.set(entry.key, node);
+              else refs.current.delete(entry.key);
+            }}
+            className="app-page outline-none"
+            style={{ zIndex: index + 1 }}
+            tabIndex={-1}
+            data-location={entry.location}
+            data-transition={transitionOf(entry)}
+            data-phase={phase}
+            data-covered={covered || undefined}
+            aria-hidden={!isTop || undefined}
+            inert={!isTop}
+          >
+            <RoutePageContext.Provider value={entry}>
+              <BackGuardPageContext.Provider value={entry.key}>
+                <PageContent entry={entry} canPop={depth > 0} />
+              </BackGuardPageContext.Provider>
+            </RoutePageContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,270 @@
+import type { ErrorData } from "@/core/data/model/error_model";
+import { LocalDataSource } from "@/core/data/local/local_data_source";
+import type { DataState, HttpResponse } from "@/core/data/remote/data_state";
+import type { UploadProgressListener } from "@/core/data/remote/remote_api";
+import { unauthorizedPorts } from "@/core/data/remote/unauthorized_sequence";
+import type { AuthRepository } from "@/core/repository/auth_repository";
+import { shouldPellaroLikeStateReset } from "@/core/services/broadcast_values";
+import { OneSignalService } from "@/core/services/one_signal_service";
+import { Cubit } from "@/core/state/cubit";
+import { asJsonMap, type JsonMap, readMapOpt, readStringOpt } from "@/core/utils/json_reader";
+import { logger } from "@/core/utils/logger";
+import { AuthState } from "@/feature/auth/cubit/auth_state";
+import type { GoogleLoginModel } from "@/feature/auth/model/google_login_model";
+import { RegisterModel } from "@/feature/auth/model/register_model";
+import { UserModel } from "@/feature/auth/model/user_model";
+import { myTokenProvider } from "@/project_pellaro/feature/common/domain/my_token_provider";
+import type { SourceRef } from "@/project_pellaro/feature/common/domain/sync_source";
+
+/** A file the member picked, as the upload calls take it. */
+export type PickedUpload = Parameters<AuthRepository["uploadProfile"]>[0];
+
+/** The calling view's handle on the newer screens' state sources; only used to renew the token source. */
+export type StateSourceRef = Pick<SourceRef, "invalidate">;
+
+/** What the holder needs besides the repository; the app's real services by default. */
+export interface AuthCubitServices {
+  store: {
+    saveUserToken(token: string): Promise<void>;
+    saveLoginUser(user: UserModel): Promise<void>;
+  };
+  /** The push-service login (it waits about a second). */
+  pushLogin(userId: number): Promise<void>;
+  /** Makes the newer screens read the stored token again and rebuild their client. */
+  renewTokenSource(ref?: StateSourceRef): void;
+  /** Ends the session on this device everywhere, as after a 401. */
+  endSession(): Promise<void>;
+}
+
+const LOG = "auth";
+
+/** The text of a thrown object, as the member sees it in the error toast. */
+function textOfThrown(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The sign-out steps of the 401 sequence, through the same ports and in the
+ * same order, without its dialog: token and member, push, the token source,
+ * the shared holders and the like state. A failing step is logged and the
+ * others still run.
+ */
+async function endSessionOnDevice(): Promise<void> {
+  const ports = unauthorizedPorts();
+  const attempt = async (name: string, step: () => unknown) => {
+    try {
+      await step();
+    } catch (error) {
+      logger.log(LOG, `${name} failed:`, textOfThrown(error));
+    }
+  };
+  await attempt("clearLocalData", () => ports.clearLocalData());
+  await attempt("push clearAll", () => ports.pushClearAll());
+  await attempt("push optOut", () => ports.pushOptOut());
+  await attempt("push logout", () => ports.pushLogout());
+  await attempt("renewTokenSource", () => ports.renewTokenSource());
+  let rootMounted = false;
+  await attempt("isRootMounted", () => (rootMounted = ports.isRootMounted()));
+  if (rootMounted) {
+    await attempt("clearSavedData", () => ports.clearSavedData());
+    await attempt("shouldPellaroLikeStateReset", () => shouldPellaroLikeStateReset.next(true));
+  }
+}
+
+function bodyData(response: HttpResponse): JsonMap {
+  const data = readMapOpt(asJsonMap(response.data, "body"), "data");
+  if (data === null) throw new TypeError(`"data": required`);
+  return data;
+}
+
+/**
+ * The state holder behind every account page: runs one account call per
+ * operation, stores what a successful call returns, and reports loading, then
+ * one success variant or error. Each page makes its own (a registry factory).
+ */
+export class AuthCubit extends Cubit<AuthState> {
+  private readonly services: AuthCubitServices;
+
+  constructor(
+    private readonly repository: AuthRepository,
+    services: Partial<AuthCubitServices> = {},
+  ) {
+    super(AuthState.initial());
+    this.services = {
+      store: services.store ?? LocalDataSource.instance,
+      pushLogin: services.pushLogin ?? ((userId) => OneSignalService.login(userId)),
+      renewTokenSource:
+        services.renewTokenSource ?? ((ref) => (ref ? ref.invalidate(myTokenProvider) : myTokenProvider.invalidate())),
+      endSession: services.endSession ?? endSessionOnDevice,
+    };
+  }
+
+  // ---- logins -------------------------------------------------------------
+
+  login(email: string, password: string, ref?: StateSourceRef): Promise<void> {
+    // The password rules judge the trimmed text, so the trimmed text is what goes out.
+    return this.run({
+      call: () => this.repository.login(email, password.trim()),
+      onSuccess: async (response) => {
+        await this.completeLogin(response, ref);
+        return AuthState.loginSuccess();
+      },
+      passErrorData: true,
+    });
+  }
+
+  googleLogin(model: GoogleLoginModel, ref?: StateSourceRef): Promise<void> {
+    return this.run({
+      call: () => this.repository.googleLogin(model),
+      onSuccess: async (response) => {
+        await this.completeLogin(response, ref);
+        return AuthState.googleLoginSuccess();
+      },
+      passErrorData: true,
+    });
+  }
+
+  validateOTP(email: string, code: string, ref?: StateSourceRef): Promise<void> {
+    return this.run({
+      call: () => this.repository.validateOTP(email, code),
+      onSuccess: async (response) => {
+        await this.completeLogin(response, ref);
+        return AuthState.successOTPValidate();
+      },
+    });
+  }
+
+  // ---- registration and codes -----------------------------------------------
+
+  register(model: RegisterModel): Promise<void> {
+    const sent = new RegisterModel({ ...model, password: model.password.trim() });
+    return this.run({
+      call: () => this.repository.register(sent),
+      onSuccess: async (response) => {
+        await this.saveLocalData(UserModel.fromJson(bodyData(response)));
+        return AuthState.registerSuccess();
+      },
+      passErrorData: true,
+    });
+  }
+
+  resendOTP(email: string): Promise<void> {
+    return this.run({
+      call: () => this.repository.resendOTP(email),
+      onSuccess: async () => AuthState.resendOTPSuccess(),
+    });
+  }
+
+  forgotPassword(email: string): Promise<void> {
+    return this.run({
+      call: () => this.repository.forgotPassword(email),
+      onSuccess: async () => AuthState.success(),
+    });
+  }
+
+  resetPassword(email: string, code: string, newPassword: string): Promise<void> {
+    return this.run({
+      call: () => this.repository.resetPassword(email, newPassword.trim(), code),
+      onSuccess: async () => {
+        // The code check before this logged the device in; with a new password
+        // that session must not live on (token, push, shared holders).
+        try {
+          await this.services.endSession();
+        } catch (error) {
+          logger.log(LOG, "ending the session after the password reset failed:", textOfThrown(error));
+        }
+        return AuthState.success();
+      },
+    });
+  }
+
+  // ---- profile photo and CV -------------------------------------------------
+
+  /** `onUploadProgress` follows the bytes sent (a progress bar). */
+  uploadPhoto(file: PickedUpload, onUploadProgress?: UploadProgressListener): Promise<void> {
+    return this.run({
+      call: () => this.repository.uploadProfile(file, onUploadProgress),
+      onSuccess: async (response) => {
+        await this.saveLocalData(UserModel.fromJson(bodyData(response)));
+        return AuthState.uploadProfileSuccess();
+      },
+    });
+  }
+
+  uploadCV(file: PickedUpload, onUploadProgress?: UploadProgressListener): Promise<void> {
+    return this.run({
+      call: () => this.repository.uploadCV(file, onUploadProgress),
+      onSuccess: async (response) => {
+        await this.saveLocalData(UserModel.fromJson(bodyData(response)));
+        return AuthState.uploadCVSuccess();
+      },
+    });
+  }
+
+  removeCV(): Promise<void> {
+    return this.run({
+      call: () => this.repository.removeCV(),
+      onSuccess: async () => AuthState.success(),
+    });
+  }
+
+  /** Stores the signed-in member; emits nothing. */
+  async saveLocalData(user: UserModel): Promise<void> {
+    await this.services.store.saveLoginUser(user);
+  }
+
+  // ---- the steps every operation shares --------------------------------------
+
+  /**
+   * Loading, the call, then exactly one more state. A throw anywhere (also
+   * from the call itself, say an unreadable file) ends in error, so a page's
+   * loading overlay never stays up.
+   */
+  private async run(op: {
+    call: () => Promise<DataState<HttpResponse>>;
+    onSuccess: (response: HttpResponse) => Promise<AuthState>;
+    passErrorData?: boolean;
+  }): Promise<void> {
+    this.emit(AuthState.loading());
+    let next: AuthState;
+    try {
+      const result = await op.call();
+      next = await result.when<Promise<AuthState>>({
+        success: (response) => op.onSuccess(response),
+        failure: async (error) => {
+          const data: ErrorData | null = op.passErrorData ? error.data : null;
+          return AuthState.error(error.message, data);
+        },
+      });
+    } catch (error) {
+      logger.log(LOG, "operation failed:", textOfThrown(error));
+      next = AuthState.error(textOfThrown(error));
+    }
+    this.emit(next);
+  }
+
+  /**
+   * The success branch of the three logins. The whole answer is read and
+   * checked before anything is stored, so a bad answer leaves no token
+   * without a member; the member is stored last, so a listener of the
+   * success state finds both.
+   */
+  private async completeLogin(response: HttpResponse, ref: StateSourceRef | undefined): Promise<void> {
+    const data = bodyData(response);
+    const token = readStringOpt(data, "access_token");
+    if (token === null || token === "") throw new TypeError(`"access_token": required`);
+    const userJson = readMapOpt(data, "user");
+    if (userJson === null) throw new TypeError(`"user": required`);
+    const user = UserModel.fromJson(userJson);
+
+    await this.services.store.saveUserToken(token);
+    this.services.renewTokenSource(ref);
+    try {
+      await this.services.pushLogin(user.id);
+    } catch (error) {
+      // The member is signed in all the same; pushes come with the next start.
+      logger.log(LOG, "push login failed:", textOfThrown(error));
+    }
+    await this.saveLocalData(user);
+  }
+}

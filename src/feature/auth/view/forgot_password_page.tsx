@@ -1,0 +1,87 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { appNavigator } from "@/config/route/app_navigator";
+import { AppRoutes } from "@/config/route/app_routes";
+import { injector } from "@/core/services/injector";
+import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
+import { useCubitListener } from "@/core/state/hooks";
+import { AppForm, useFormKey } from "@/core/view/form/app_form";
+import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { storedUser } from "@/feature/auth/view/email_verify_page";
+import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
+import { MyTextField } from "@/feature/auth/view/widgets/my_text_field";
+import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+
+export const CHANGE_PASSWORD = "changePassword";
+export const FORGOT_PASSWORD = "forgotPassword";
+
+/**
+ * Asks the backend to mail a reset code. From the settings' password change
+ * ("changePassword") the e-mail is the signed-in member's and cannot be edited.
+ */
+export function ForgotPasswordPage({ page }: { page: string | null }) {
+  const { t } = useTranslation();
+  const cubit = useBloc(AuthCubit);
+  const loading = useLoadingOverlay();
+  const formKey = useFormKey();
+  const fixedEmail = page === CHANGE_PASSWORD;
+  const [email, setEmail] = useState(() => (fixedEmail ? (storedUser()?.email ?? "") : ""));
+
+  useCubitListener(cubit, (state) =>
+    state.whenOrNull({
+      loading: () => loading.show(),
+      success: () => {
+        loading.hide();
+        // The address as typed; the request had it trimmed.
+        void appNavigator.push(AppRoutes.emailVerifyPath, { email, page: page ?? FORGOT_PASSWORD });
+      },
+      error: (msg) => {
+        loading.hide();
+        overlayHost.showToast(msg);
+      },
+    }),
+  );
+
+  const submit = () => {
+    if (!formKey.validate()) return;
+    void cubit.forgotPassword(email.trim());
+  };
+
+  return (
+    <div className="flex h-full flex-col bg-background">
+      <AuthAppBar />
+      <div className="min-h-0 flex-1 overflow-y-auto">
+        <AppForm
+          formKey={formKey}
+          onSubmit={submit}
+          className="flex flex-col gap-6 px-4 pb-[calc(16px+env(safe-area-inset-bottom))]"
+        >
+          <h1 className="text-left text-headline-medium font-bold">{t("forgotPasswordTitle")}</h1>
+          <MyTextField
+            id="forgot-password-email"
+            name="email"
+            value={email}
+            onChange={setEmail}
+            isEmail
+            enabled={!fixedEmail}
+            hintText={t("emailHint")}
+            labelText={t("email")}
+          />
+          <button type="submit" className="app-elevated-button">
+            {t("continueBtn")}
+          </button>
+        </AppForm>
+      </div>
+    </div>
+  );
+}
+
+/** The page for the forgot-password route, with an account holder of its own. */
+ForgotPasswordPage.create = function create(page: string | null) {
+  return (
+    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+      <ForgotPasswordPage page={page} />
+    </BlocProvider>
+  );
+};

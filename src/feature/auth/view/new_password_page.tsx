@@ -1,0 +1,142 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { appNavigator } from "@/config/route/app_navigator";
+import { AppRoutes } from "@/config/route/app_routes";
+import type { ExtraMap } from "@/config/route/route_extra";
+import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { translate } from "@/core/i18n/app_localization";
+import { injector } from "@/core/services/injector";
+import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
+import { useCubitListener } from "@/core/state/hooks";
+import { FormValidator } from "@/core/utils/form_validator";
+import { logger } from "@/core/utils/logger";
+import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
+import { AppForm, useFormKey } from "@/core/view/form/app_form";
+import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { CHANGE_PASSWORD } from "@/feature/auth/view/forgot_password_page";
+import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
+import { FitText } from "@/feature/auth/view/widgets/fit_text";
+import { MyPasswordField } from "@/feature/auth/view/widgets/my_password_field";
+import { PasswordRecommendText } from "@/feature/auth/view/widgets/password_recommend_text";
+import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+
+const passwordRule = FormValidator.passwordValidator();
+
+export const RESET_DONE = "Updated successfully, please login with your new password";
+export const RESET_NOT_POSSIBLE = "Something went wrong!";
+
+/** The reset call's arguments, or null when the extra holds no e-mail. A missing code is sent empty. */
+export function resetArguments(extra: ExtraMap, password: string): [string, string, string] | null {
+  const { email, otp } = extra;
+  if (typeof email !== "string") return null;
+  return [email, typeof otp === "string" ? otp : "", password.trim()];
+}
+
+/**
+ * The account holder has ended the session already; clearing the stored
+ * login once more costs nothing and holds even if a step of that failed.
+ */
+async function toLogin(): Promise<void> {
+  try {
+    await LocalDataSource.instance.clearLocalData();
+  } catch (error) {
+    logger.log("new_password", "clearing the login failed:", error);
+  }
+  appNavigator.go(AppRoutes.loginPath);
+}
+
+/** The new password, set with the code that the verification page checked. */
+export function NewPasswordPage({ data }: { data: ExtraMap }) {
+  const { t } = useTranslation();
+  const cubit = useBloc(AuthCubit);
+  const loading = useLoadingOverlay();
+  const formKey = useFormKey();
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+
+  useCubitListener(cubit, (state) =>
+    state.whenOrNull({
+      loading: () => loading.show(),
+      success: () => {
+        loading.hide();
+        if (data.page === CHANGE_PASSWORD) {
+          AppDialogs.unauthorizedDialog(
+            true,
+            translate("changeAccountSuccessfulDec"),
+            () => void toLogin(),
+            translate("passwordChangeSuccess"),
+          );
+        } else {
+          overlayHost.showToast(RESET_DONE);
+          appNavigator.go(AppRoutes.loginPath);
+        }
+      },
+      error: (msg) => {
+        loading.hide();
+        overlayHost.showToast(msg);
+      },
+    }),
+  );
+
+  const submit = () => {
+    const valid = formKey.validate();
+    const args = valid ? resetArguments(data, password) : null;
+    if (args === null) {
+      overlayHost.showToast(RESET_NOT_POSSIBLE);
+      return;
+    }
+    void cubit.resetPassword(...args);
+  };
+
+  return (
+    <div className="flex h-full flex-col bg-background">
+      <AuthAppBar />
+      <div className="min-h-0 flex-1 overflow-y-auto">
+        <AppForm
+          formKey={formKey}
+          onSubmit={submit}
+          className="flex flex-col gap-4 px-4 pb-[calc(16px+env(safe-area-inset-bottom))]"
+        >
+          <FitText className="text-headline-medium font-bold">{t("newPassword")}</FitText>
+          <div>
+            <MyPasswordField
+              id="new-password"
+              name="new-password"
+              value={password}
+              onChange={setPassword}
+              hintText={t("passwordHint")}
+              labelText={t("password")}
+              validator={passwordRule}
+              autoComplete="new-password"
+              aria-describedby="new-password-hint"
+            />
+            <PasswordRecommendText id="new-password-hint" />
+          </div>
+          <MyPasswordField
+            id="new-password-confirmation"
+            name="confirm-password"
+            value={confirmation}
+            onChange={setConfirmation}
+            hintText={t("passwordHint")}
+            labelText={t("confirmPassword")}
+            matchValidator={(text) => FormValidator.matchValidator(text, password.trim())}
+            autoComplete="new-password"
+          />
+          <button type="submit" className="app-elevated-button">
+            {t("continueBtn")}
+          </button>
+        </AppForm>
+      </div>
+    </div>
+  );
+}
+
+/** The page for the new-password route, with an account holder of its own. */
+NewPasswordPage.create = function create(data: ExtraMap) {
+  return (
+    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+      <NewPasswordPage data={data} />
+    </BlocProvider>
+  );
+};

@@ -1,0 +1,101 @@
+import { ArrowLeft } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { appNavigator } from "@/config/route/app_navigator";
+import { AppRoutes } from "@/config/route/app_routes";
+import { injector } from "@/core/services/injector";
+import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
+import { useCubitListener } from "@/core/state/hooks";
+import { CustomOutlineButton } from "@/core/view/custom_outline_button";
+import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { FileUploadWidget } from "@/feature/auth/view/widgets/file_upload_widget";
+import { progressOf, UploadProgress } from "@/feature/auth/view/widgets/upload_progress";
+import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+import { pickedFileAt } from "@/platform/file_picker/picked_file";
+
+/**
+ * The last onboarding step: pick a PDF CV and upload it, or skip; either way
+ * it ends on the home feed. `page` is given when the page was reached
+ * without a page below to go back to.
+ */
+export function UploadCVPage({ page }: { page?: string | null }) {
+  const { t } = useTranslation();
+  const cubit = useBloc(AuthCubit);
+  const loading = useLoadingOverlay();
+  const [path, setPath] = useState("");
+  const [progress, setProgress] = useState<number | null>(null);
+
+  useCubitListener(cubit, (state) => {
+    switch (state.kind) {
+      case "loading":
+        loading.show();
+        break;
+      case "uploadCVSuccess":
+        loading.hide();
+        setProgress(null);
+        appNavigator.go(AppRoutes.feedPath);
+        break;
+      case "error":
+        loading.hide();
+        setProgress(null);
+        overlayHost.showToast(state.msg);
+        break;
+      default:
+        break;
+    }
+  });
+
+  const upload = () => {
+    const file = pickedFileAt(path);
+    if (!file) {
+      overlayHost.showToast("Something went wrong.");
+      return;
+    }
+    void cubit.uploadCV(file, (event) => setProgress(progressOf(event)));
+  };
+
+  return (
+    <div className="flex min-h-full flex-col bg-white">
+      <header className="flex h-14 shrink-0 items-center bg-surface px-1 shadow-none">
+        {(page === undefined || page === null) && (
+          <button
+            type="button"
+            aria-label={t("back")}
+            onClick={() => appNavigator.pop()}
+            className="flex size-12 items-center justify-center rounded-full active:bg-black/5"
+          >
+            <ArrowLeft size={24} aria-hidden="true" />
+          </button>
+        )}
+      </header>
+      <main className="flex-1 overflow-y-auto p-4">
+        <h1 className="text-center text-headline-large font-bold">{t("uploadCVTitle")}</h1>
+        <div className="mt-8">
+          {FileUploadWidget.create({
+            onFile: setPath,
+            onView: () => void appNavigator.push(AppRoutes.pdfViewerPath, path),
+          })}
+        </div>
+        <div className="mt-8 flex flex-col gap-3">
+          <button type="button" className="app-elevated-button" disabled={path === ""} onClick={upload}>
+            {t("uploadCVBtn")}
+          </button>
+          <CustomOutlineButton onPressed={() => appNavigator.go(AppRoutes.feedPath)}>
+            <span className="text-body-medium font-medium">{t("skipBtn")}</span>
+          </CustomOutlineButton>
+          {progress !== null && <UploadProgress value={progress} />}
+        </div>
+      </main>
+    </div>
+  );
+}
+
+/** The page inside a scope with a fresh `AuthCubit`, made on its first use. */
+UploadCVPage.create = function create(page?: string | null) {
+  return (
+    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+      <UploadCVPage page={page} />
+    </BlocProvider>
+  );
+};

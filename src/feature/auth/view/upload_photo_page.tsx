@@ -1,0 +1,139 @@
+import { ArrowLeft } from "lucide-react";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { appNavigator } from "@/config/route/app_navigator";
+import { AppRoutes } from "@/config/route/app_routes";
+import type { ExtraMap } from "@/config/route/route_extra";
+import { injector } from "@/core/services/injector";
+import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
+import { useCubitListener } from "@/core/state/hooks";
+import { logger } from "@/core/utils/logger";
+import { CustomOutlineButton } from "@/core/view/custom_outline_button";
+import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { FileUploadService } from "@/feature/auth/service/file_upload_service";
+import { ProfilePhotoWidget } from "@/feature/auth/view/widgets/profile_photo_widget";
+import { progressOf, UploadProgress } from "@/feature/auth/view/widgets/upload_progress";
+import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+import type { PathFile } from "@/platform/file_picker/picked_file";
+
+const LOG = "upload_photo";
+
+/** The member the photo is for, as far as the page reads it: the picture's address and the gender. */
+interface PhotoOwner {
+  readonly profile: string | null;
+  readonly gender: number | null;
+}
+
+/** The extra's "user" (a `UserModel` from the verification page), read for its picture and gender. */
+export function photoOwnerOf(extra: ExtraMap | null | undefined): PhotoOwner | null {
+  const user = extra?.user;
+  if (typeof user !== "object" || user === null) return null;
+  const { profile, gender } = user as Record<string, unknown>;
+  return {
+    profile: typeof profile === "string" ? profile : null,
+    gender: typeof gender === "number" ? gender : null,
+  };
+}
+
+/**
+ * The onboarding step after the e-mail check: pick, crop and upload a
+ * profile photo, or skip to the CV step.
+ */
+export function UploadPhotoPage({ extra }: { extra?: ExtraMap | null }) {
+  const { t } = useTranslation();
+  const cubit = useBloc(AuthCubit);
+  const loading = useLoadingOverlay();
+  const [photo, setPhoto] = useState<PathFile | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const owner = photoOwnerOf(extra);
+
+  useCubitListener(cubit, (state) => {
+    switch (state.kind) {
+      case "loading":
+        loading.show();
+        break;
+      case "uploadProfileSuccess":
+        loading.hide();
+        setBusy(false);
+        setProgress(null);
+        void appNavigator.push(AppRoutes.uploadCVWithEmailPath);
+        break;
+      case "error":
+        // The photo stays chosen: the member may try again or skip.
+        loading.hide();
+        setBusy(false);
+        setProgress(null);
+        overlayHost.showToast(state.msg);
+        break;
+      default:
+        break;
+    }
+  });
+
+  const choose = () => {
+    new FileUploadService().photoUpload().then(setPhoto, (error: unknown) => {
+      logger.log(LOG, "picking the photo failed:", error);
+      overlayHost.showToast("Something went wrong.");
+    });
+  };
+
+  const upload = async (chosen: PathFile) => {
+    setBusy(true);
+    try {
+      const [compressed] = await new FileUploadService().compressFile([chosen]);
+      // Without a compressed copy the photo goes as it was picked.
+      await cubit.uploadPhoto(compressed ?? chosen, (event) => setProgress(progressOf(event)));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="flex min-h-full flex-col bg-white">
+      <header className="flex h-14 shrink-0 items-center bg-transparent px-1">
+        <button
+          type="button"
+          aria-label={t("back")}
+          onClick={() => appNavigator.pop()}
+          className="flex size-12 items-center justify-center rounded-full active:bg-black/5"
+        >
+          <ArrowLeft size={24} aria-hidden="true" />
+        </button>
+      </header>
+      <main className="flex-1 overflow-y-auto p-4">
+        <h1 className="text-center text-headline-large font-bold">{t("uploadPhotoTitle")}</h1>
+        {extra && (
+          <div className="mt-8">
+            <ProfilePhotoWidget radius={95} profile={owner?.profile} file={photo} gender={owner?.gender ?? 1} />
+          </div>
+        )}
+        <div className="mt-8 flex flex-col gap-3">
+          {photo === null ? (
+            <button type="button" className="app-elevated-button" onClick={choose}>
+              {t("uploadPhotoBtn")}
+            </button>
+          ) : (
+            <button type="button" className="app-elevated-button" disabled={busy} onClick={() => void upload(photo)}>
+              {t("continueBtn")}
+            </button>
+          )}
+          <CustomOutlineButton onPressed={() => void appNavigator.push(AppRoutes.uploadCVWithEmailPath)}>
+            <span className="text-body-medium font-medium">{t("skipBtn")}</span>
+          </CustomOutlineButton>
+          {progress !== null && <UploadProgress value={progress} />}
+        </div>
+      </main>
+    </div>
+  );
+}
+
+/** The page inside a scope with a fresh `AuthCubit`, made on its first use. */
+UploadPhotoPage.create = function create(extra?: ExtraMap | null) {
+  return (
+    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+      <UploadPhotoPage extra={extra} />
+    </BlocProvider>
+  );
+};

@@ -1,0 +1,198 @@
+import pdfIcon from "@assets/icons/pdf_icon.png";
+import { Plus } from "lucide-react";
+import { type ReactNode, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { injector } from "@/core/services/injector";
+import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
+import { useCubitListener } from "@/core/state/hooks";
+import { useCurrentLocale } from "@/core/i18n/localization_root";
+import { toLocalDateTime } from "@/core/utils/string_extension";
+import { logger } from "@/core/utils/logger";
+import { CustomTextButton } from "@/core/view/custom_text_button";
+import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { FileUploadService, type PickedPdf } from "@/feature/auth/service/file_upload_service";
+import { DottedBorderPainter } from "@/feature/auth/view/widgets/dotted_border_painter";
+import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+import type { UserCV } from "@/feature/drawer/model/user_cv";
+import { lastSegment } from "@/platform/file_picker/picked_file";
+
+const GREY_TEXT = "#868C98";
+const REMOVE_RED = "#DF1C41";
+
+const cardDayFormats = new Map<string, { dayYear: Intl.DateTimeFormat; month: Intl.DateTimeFormat }>();
+
+/** "05 Mar,2024": the pattern "dd MMM,yyyy" in the interface language. */
+export function formatCardDate(date: Date, locale: string): string {
+  let formats = cardDayFormats.get(locale);
+  if (formats === undefined) {
+    formats = {
+      dayYear: new Intl.DateTimeFormat(locale, { day: "2-digit", month: "short", year: "numeric" }),
+      // On its own, so the month keeps its word ("3月" in Japanese, where the joint form splits it off).
+      month: new Intl.DateTimeFormat(locale, { month: "short" }),
+    };
+    cardDayFormats.set(locale, formats);
+  }
+  const parts = formats.dayYear.formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? "";
+  return `${part("day")} ${formats.month.format(date)},${part("year")}`;
+}
+
+/** The saved CV's second line: its size, ". " and its day (nothing after ". " without a readable time). */
+export function savedCvLine(cv: UserCV, locale: string): string {
+  let day = "";
+  if (cv.time) {
+    try {
+      day = formatCardDate(toLocalDateTime(cv.time), locale);
+    } catch {
+      // A time the backend wrote in another form: the size alone.
+    }
+  }
+  return `${cv.size ?? ""}. ${day}`;
+}
+
+export interface FileUploadWidgetProps {
+  /** The chosen PDF's path, or "" when there is none any more. */
+  onFile: (path: string) => void;
+  onView: () => void;
+  /** The member's saved CV, shown until another file is picked or it is removed. */
+  cv?: UserCV | null;
+}
+
+function CardFrame({ children }: { children: ReactNode }) {
+  return (
+    <div className="m-px flex w-[calc(100vw-16px)] max-w-full items-center gap-4 rounded-xl border border-outline bg-white p-5">
+      {children}
+    </div>
+  );
+}
+
+function DocumentCard({
+  name,
+  detail,
+  onView,
+  onRemove,
+  onUpdate,
+}: {
+  name: string;
+  detail: string;
+  onView: () => void;
+  onRemove: () => void;
+  onUpdate: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <CardFrame>
+      <button type="button" onClick={onView} className="shrink-0" aria-label={name}>
+        <img src={pdfIcon} alt="" width={48} height={48} className="size-12" />
+      </button>
+      <div className="min-w-0 flex-1">
+        <button type="button" onClick={onView} className="block w-full min-w-0 text-left">
+          <span className="block truncate text-body-medium font-medium">{name}</span>
+          <span className="block text-body-small" style={{ color: GREY_TEXT }}>
+            {detail}
+          </span>
+        </button>
+        <div className="mt-2 flex gap-4">
+          <CustomTextButton label={t("removeBtn")} textColor={REMOVE_RED} onPressed={onRemove} />
+          <CustomTextButton label={t("update_cv")} onPressed={onUpdate} />
+        </div>
+      </div>
+    </CardFrame>
+  );
+}
+
+/**
+ * The CV card: a dashed choose box, the picked PDF, or the member's saved
+ * CV. Removing the saved CV goes through the card's own holder.
+ */
+export function FileUploadWidget({ onFile, onView, cv }: FileUploadWidgetProps) {
+  const { t } = useTranslation();
+  const locale = useCurrentLocale();
+  const cubit = useBloc(AuthCubit);
+  const loading = useLoadingOverlay();
+  const [picked, setPicked] = useState<PickedPdf>({});
+  const [showSaved, setShowSaved] = useState(() => Boolean(cv?.cv));
+
+  useCubitListener(cubit, (state) => {
+    switch (state.kind) {
+      case "loading":
+        loading.show();
+        break;
+      case "success":
+        loading.hide();
+        onFile("");
+        setPicked({});
+        setShowSaved(false);
+        break;
+      case "error":
+        loading.hide();
+        overlayHost.showToast(state.msg);
+        break;
+      default:
+        break;
+    }
+  });
+
+  const pick = () => {
+    // The chooser opens inside this tap; nothing is awaited before it.
+    new FileUploadService().pickPdfFile().then(
+      (result) => {
+        setPicked(result);
+        onFile(result.path ?? "");
+      },
+      (error: unknown) => logger.log("file_upload", "PDF pick failed:", error),
+    );
+  };
+
+  if (picked.name !== undefined) {
+    return (
+      <DocumentCard
+        name={picked.name}
+        detail={`${picked.size ?? ""} ${formatCardDate(new Date(), locale)}`}
+        onView={onView}
+        onRemove={() => {
+          onFile("");
+          setPicked({});
+          setShowSaved(false);
+        }}
+        onUpdate={pick}
+      />
+    );
+  }
+  if (cv && showSaved) {
+    return (
+      <DocumentCard
+        name={lastSegment(cv.cv ?? "")}
+        detail={savedCvLine(cv, locale)}
+        onView={onView}
+        onRemove={() => void cubit.removeCV()}
+        onUpdate={pick}
+      />
+    );
+  }
+  return (
+    <DottedBorderPainter radius={12}>
+      <button
+        type="button"
+        onClick={pick}
+        className="m-px flex w-[calc(100vw-16px)] max-w-[calc(100%-2px)] flex-col items-center rounded-[10px] bg-white p-5 text-center"
+      >
+        <Plus size={24} aria-hidden="true" />
+        <span className="mt-2 text-body-medium font-medium">{t("uploadCVChooseFileText1")}</span>
+        <span className="mt-[5px] text-body-small" style={{ color: GREY_TEXT }}>
+          {t("uploadCVChooseFileText2")}
+        </span>
+      </button>
+    </DottedBorderPainter>
+  );
+}
+
+/** The card inside a scope with its own fresh `AuthCubit`. */
+FileUploadWidget.create = function create(props: FileUploadWidgetProps) {
+  return (
+    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+      <FileUploadWidget {...props} />
+    </BlocProvider>
+  );
+};

@@ -1,0 +1,148 @@
+import type { AxiosInstance } from "axios";
+import type { QueryClient } from "@tanstack/react-query";
+import { BehaviorSubject } from "rxjs";
+import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { TOKEN_MARKER } from "@/core/data/remote/custom_inteceptor";
+import { restClientKey } from "@/core/data/remote/rest_client";
+import { injector } from "@/core/services/injector";
+import { Cubit } from "@/core/state/cubit";
+import { isJsonMap } from "@/core/utils/json_reader";
+import { logger } from "@/core/utils/logger";
+import {
+  PusherService,
+  type RealtimeEvent,
+  type RealtimeSubscription,
+} from "@/feature/realtime_service/pusher_service";
+
+const AREA = "chat_count";
+
+/** True while the conversation list is on screen: it then follows its own channel. */
+export const currentlyAtChatListPage = new BehaviorSubject<boolean>(false);
+
+/**
+ * The query keys of the chat's state sources that a changed count refreshes.
+ * A list member's key ends in its list parameter (unread filter, page,
+ * keyword; null when not set).
+ */
+export const chatStateSourceKeys = {
+  chatListFamily: ["pellaroChatListControllerProvider"] as const,
+  chatListDefault: ["pellaroChatListControllerProvider", { unread: null, page: null, keyword: null }] as const,
+  chatListUnread: ["pellaroChatListControllerProvider", { unread: 1, page: null, keyword: null }] as const,
+  chatDetailFamily: ["pellaroChatDetailControllerProvider"] as const,
+};
+
+/** What the holder reaches outside itself; tests give their own. */
+export interface ChatMessageCountDeps {
+  client(): Pick<AxiosInstance, "get">;
+  loginUserId(): number | null;
+  subscribe(channelName: string, callback: (event: RealtimeEvent) => void): Promise<RealtimeSubscription>;
+  unsubscribe(subscription: RealtimeSubscription): Promise<void>;
+  isChatListOnScreen(): boolean;
+}
+
+const appDeps: ChatMessageCountDeps = {
+  client: () => injector.get(restClientKey),
+  loginUserId: () => injector.get(LocalDataSource).getLoginUser()?.id ?? null,
+  subscribe: (channelName, callback) => PusherService.subscribe(channelName, callback),
+  unsubscribe: (subscription) => PusherService.unsubscribe(subscription),
+  isChatListOnScreen: () => currentlyAtChatListPage.getValue(),
+};
+
+class IgnoredEvent extends Error {}
+
+/** The count an event carries: its data's "data", from a map or its JSON text; null counts as 0. */
+export function countOfChatCountEvent(data: unknown): number {
+  let map: unknown = data;
+  if (typeof data === "string") map = JSON.parse(data);
+  else if (!isJsonMap(data)) throw new IgnoredEvent("event data is neither a map nor text");
+  if (!isJsonMap(map)) throw new TypeError("event text is not a JSON object");
+  const count = map["data"];
+  if (count === undefined || count === null) return 0;
+  if (typeof count !== "number" || !Number.isInteger(count)) throw new TypeError(`not a count: ${String(count)}`);
+  return count;
+}
+
+/** The signed-in member's unread chat messages, shown on the chat button. App-wide; 0 at first. */
+export class ChatMessageCountCubit extends Cubit<number> {
+  private subscription: RealtimeSubscription | null = null;
+
+  constructor(private readonly deps: ChatMessageCountDeps = appDeps) {
+    super(0);
+  }
+
+  /** The channel subscribed last, if any. */
+  get channelName(): string | null {
+    return this.subscription?.channelName ?? null;
+  }
+
+  /** Reads the count from the server; any failure gives 0 and leaves the badge alone. */
+  async fetchMessageCount(): Promise<number> {
+    try {
+      const response = await this.deps.client().get("unread-messages-count", { headers: { [TOKEN_MARKER]: true } });
+      const body: unknown = response.data;
+      if (response.status !== 200 || !isJsonMap(body) || body["status"] !== "success") return 0;
+      const count = body["data"];
+      if (typeof count !== "number" || !Number.isInteger(count)) return 0;
+      logger.log(AREA, "Fetched unread message count: " + count);
+      this.emit(count);
+      return count;
+    } catch (error) {
+      logger.log(AREA, "fetching the unread message count failed:", error);
+      return 0;
+    }
+  }
+
+  /** Follows "chat_count_" + the member's id, leaving the channel followed before. */
+  async listenPusher(ref: QueryClient): Promise<void> {
+    const userId = this.deps.loginUserId();
+    if (userId === null) {
+      logger.log(AREA, "No logged in user found, skipping Pusher subscription");
+      return;
+    }
+    const channelName = `chat_count_${userId}`;
+    const previous = this.subscription;
+    if (previous) {
+      this.subscription = null;
+      await this.deps.unsubscribe(previous);
+      logger.log(AREA, "Unsubscribed from previous Pusher channel: " + previous.channelName);
+    }
+    if (this.isClosed) return;
+    this.subscription = await this.deps.subscribe(channelName, (event) => this.onEvent(event, ref));
+  }
+
+  private onEvent(event: RealtimeEvent, ref: QueryClient): void {
+    logger.log(AREA, `Received Pusher event: ${event.eventName} with data: ${JSON.stringify(event.data)}`);
+    if (event.eventName !== "chat_count") return;
+    let count: number;
+    try {
+      count = countOfChatCountEvent(event.data);
+    } catch (error) {
+      if (!(error instanceof IgnoredEvent)) logger.log(AREA, "unreadable chat_count event:", error);
+      return;
+    }
+    const previous = this.state;
+    this.emit(count);
+    if (count === previous || this.deps.isChatListOnScreen()) return;
+    // Invalidating refetches the lists on screen; the two lists the chat
+    // screen opens with are read again even when nothing shows them.
+    void ref.invalidateQueries({ queryKey: chatStateSourceKeys.chatListFamily });
+    void ref.refetchQueries({ queryKey: chatStateSourceKeys.chatListDefault, exact: true, type: "inactive" });
+    void ref.refetchQueries({ queryKey: chatStateSourceKeys.chatListUnread, exact: true, type: "inactive" });
+    void ref.invalidateQueries({ queryKey: chatStateSourceKeys.chatDetailFamily });
+  }
+
+  /** Back to 0 (the login was cleared); the channel is left by the logout itself. */
+  invalidate(): void {
+    this.emit(0);
+  }
+
+  override close(): void {
+    const subscription = this.subscription;
+    this.subscription = null;
+    if (subscription) {
+      void this.deps.unsubscribe(subscription);
+      logger.log(AREA, "Unsubscribed from Pusher channel on close: " + subscription.channelName);
+    }
+    super.close();
+  }
+}

@@ -1,0 +1,9 @@
+import { DefaultState } from "@/core/cubit/default_state";
+import { Cubit } from "@/core/state/cubit";
+
+/** Reacting to a message (app-wide in the root view); the chat feature fills in the calls. */
+export class ChatReactCubit extends Cubit<DefaultState<unknown>> {
+  constructor() {
+    super(DefaultState.init("dynamic"));
+  }
+}

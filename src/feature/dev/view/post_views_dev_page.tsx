@@ -1,0 +1,528 @@
+import { type FormEvent, type ReactNode, useId, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { AppEnviroment } from "@/config/enviroment/app_enviroment";
+import { appNavigator } from "@/config/route/app_navigator";
+import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { Author } from "@/core/data/model/author";
+import { ImageModel } from "@/core/data/model/image_model";
+import { PostTypeValue } from "@/core/data/model/post_type";
+import { VideoModel } from "@/core/data/model/video_model";
+import { injector } from "@/core/services/injector";
+import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
+import { useCubitListener, useCubitState } from "@/core/state/hooks";
+import { logger } from "@/core/utils/logger";
+import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
+import { EdgeInsets } from "@/core/view/edge_insets";
+import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { BannerAdsWidget } from "@/feature/ads/banner_ads_widget";
+import { NativeAdsWidget } from "@/feature/ads/native_ads_widget";
+import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
+import { ExpandableText } from "@/feature/feed/view/widgets/expandable_text";
+import { HtmlContent } from "@/feature/feed/view/widgets/html_content";
+import { LoadingPostList } from "@/feature/feed/view/widgets/loading_post_list";
+import { PostDetailBorderContainer } from "@/feature/feed/view/widgets/post_detail_border_container";
+import { PostGalleryWidget } from "@/feature/feed/view/widgets/post_gallery_widget";
+import { PostHeaderWidget } from "@/feature/feed/view/widgets/post_header_widget";
+import { PostLikeActionWidget } from "@/feature/feed/view/widgets/post_like_action_widget";
+import { PostStatusWidget } from "@/feature/feed/view/widgets/post_status_chip";
+import { usePostViewsEnvironment } from "@/feature/feed/view/widgets/post_views_environment";
+import { RejectedActions } from "@/feature/feed/view/widgets/rejected_actions";
+import { REPORT_RESULT_TEXTS, ReportDialog } from "@/feature/feed/view/widgets/report_dialog";
+import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
+
+// The shared post views with fixture posts, before the post screens exist.
+// Ids are those of the stand-in's demo posts, so likes, bookmarks and reports
+// reach a post the stand-in knows; everything else on a card is made up here.
+
+/** A picture the stand-in serves, as an address on the API's host. */
+function media(path: string): string {
+  return new URL(path, AppEnviroment.apiBaseUrl).toString();
+}
+
+const PHOTOS: readonly [number, number][] = [
+  [101, 1.5],
+  [102, 1],
+  [103, 0.75],
+  [201, 1.78],
+  [202, 1],
+  [204, 0.8],
+  [301, 1.33],
+  [302, 1.33],
+  [303, 0.75],
+  [304, 1.5],
+];
+
+function photos(count: number, from = 0, { withRatio = true } = {}): ImageModel[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [id, ratio] = PHOTOS[(from + i) % PHOTOS.length];
+    return new ImageModel({ id, url: media(`/media/posts/${id}.svg`), aspectRatio: withRatio ? ratio : null });
+  });
+}
+
+interface DevPost {
+  /** Unique per card; two cards may show one post. */
+  readonly key: string;
+  readonly type: PostTypeValue;
+  readonly id: number;
+  readonly statusId: number;
+  /** Written by the viewer (the demo member when nobody is signed in). */
+  readonly owned: boolean;
+  readonly title: string;
+  readonly description: string;
+  readonly images: readonly ImageModel[];
+  readonly video: VideoModel | null;
+  readonly isLiked: boolean;
+  readonly likeCount: number;
+  readonly viewCount: number;
+  readonly isBookmark: boolean;
+  readonly createdAt: string | null;
+}
+
+const LONG_TEXT =
+  "Morning shift, six days a week, meals provided and no experience needed because we train every new helper " +
+  "ourselves. Bring a friend: we are hiring two more people for the evening shift as well.";
+
+function daysAgo(days: number): string {
+  return new Date(Date.now() - days * 86_400_000).toISOString();
+}
+
+const DEV_POSTS: readonly DevPost[] = [
+  {
+    key: "job-1",
+    type: PostTypeValue.job,
+    id: 1,
+    statusId: 2,
+    owned: false,
+    title: "Approved job of another member, one photo",
+    description: LONG_TEXT,
+    images: photos(1, 0, { withRatio: false }),
+    video: null,
+    isLiked: false,
+    likeCount: 12,
+    viewCount: 240,
+    isBookmark: false,
+    createdAt: daysAgo(0.1),
+  },
+  {
+    key: "job-1-again",
+    type: PostTypeValue.job,
+    id: 1,
+    statusId: 2,
+    owned: false,
+    title: "The same job, shown a second time",
+    description: "Likes and the bookmark follow the card above.",
+    images: [],
+    video: null,
+    isLiked: false,
+    likeCount: 12,
+    viewCount: 240,
+    isBookmark: false,
+    createdAt: daysAgo(0.1),
+  },
+  {
+    key: "job-2",
+    type: PostTypeValue.job,
+    id: 2,
+    statusId: 5,
+    owned: false,
+    title: "Closed job: no menu",
+    description: "Short text.\nOn two lines.",
+    images: [],
+    video: null,
+    isLiked: true,
+    likeCount: 4,
+    viewCount: 88,
+    isBookmark: false,
+    createdAt: daysAgo(2),
+  },
+  {
+    key: "job-3",
+    type: PostTypeValue.job,
+    id: 3,
+    statusId: 1,
+    owned: true,
+    title: "Your pending job, seven photos",
+    description: "Hi.\nThe first paragraph is short, so the text is cut after it.",
+    images: photos(7),
+    video: null,
+    isLiked: false,
+    likeCount: 0,
+    viewCount: 512,
+    isBookmark: false,
+    createdAt: daysAgo(5),
+  },
+  {
+    key: "news-1",
+    type: PostTypeValue.news,
+    id: 1,
+    statusId: 2,
+    owned: true,
+    title: "Your approved news, three photos",
+    description: "The city committee published the pandal locations and road closures.",
+    images: photos(3, 3),
+    video: null,
+    isLiked: false,
+    likeCount: 58,
+    viewCount: 1320,
+    isBookmark: false,
+    createdAt: daysAgo(4.9),
+  },
+  {
+    key: "news-2",
+    type: PostTypeValue.news,
+    id: 2,
+    statusId: 4,
+    owned: true,
+    title: "Your archived news, a video",
+    description: "A YouTube link with its own thumbnail.",
+    images: [],
+    video: new VideoModel({
+      id: 1,
+      url: "https://www.youtube.com/watch?v=aqz-KE-bpKQ",
+      thumbnail: media("/media/posts/203.svg"),
+    }),
+    isLiked: false,
+    likeCount: 9,
+    viewCount: 301,
+    isBookmark: false,
+    createdAt: null,
+  },
+  {
+    key: "news-3",
+    type: PostTypeValue.news,
+    id: 3,
+    statusId: 3,
+    owned: true,
+    title: "Your rejected news, a broken video link",
+    description: "No thumbnail, and a link that is not a YouTube one.",
+    images: [],
+    video: new VideoModel({ id: 2, url: "https://videos.zelvo.test/clip.mp4", thumbnail: "" }),
+    isLiked: false,
+    likeCount: 33,
+    viewCount: 760,
+    isBookmark: false,
+    createdAt: daysAgo(30),
+  },
+  {
+    key: "real-estate-1",
+    type: PostTypeValue.realestate,
+    id: 1,
+    statusId: 2,
+    owned: false,
+    title: "Approved listing of another member, two photos",
+    description: "Fully furnished, 24-hour security and generator.",
+    images: photos(2, 6),
+    video: null,
+    isLiked: false,
+    likeCount: 21,
+    viewCount: 640,
+    isBookmark: true,
+    createdAt: daysAgo(1),
+  },
+  {
+    key: "real-estate-2",
+    type: PostTypeValue.realestate,
+    id: 2,
+    statusId: 1,
+    owned: false,
+    title: "Pending listing of another member, five photos",
+    description: "Five minutes from the station.",
+    images: photos(5, 5),
+    video: null,
+    isLiked: false,
+    likeCount: 6,
+    viewCount: 150,
+    isBookmark: false,
+    createdAt: daysAgo(3),
+  },
+  {
+    key: "real-estate-3",
+    type: PostTypeValue.realestate,
+    id: 3,
+    statusId: 4,
+    owned: false,
+    title: "Archived listing of another member, four photos",
+    description: "40 x 60 ft, with grant.",
+    images: photos(4, 2),
+    video: null,
+    isLiked: false,
+    likeCount: 2,
+    viewCount: 75,
+    isBookmark: false,
+    createdAt: daysAgo(8),
+  },
+];
+
+const DEMO_OWNER = new Author({ id: 1, name: "Aye Aye Khaing", profile: media("/media/profiles/1.svg") });
+const DEMO_OTHERS = [
+  new Author({ id: 2, name: "Ko Ko Naing", profile: media("/media/profiles/2.svg") }),
+  new Author({ id: 3, name: "Sakura Tanaka", profile: null }),
+];
+
+/** The viewer for owned posts, someone else for the rest. */
+function authorsFor(user: { id: number; name: string; profile: string | null } | null): { own: Author; other: Author } {
+  const own = user ? new Author({ id: user.id, name: user.name, profile: user.profile }) : DEMO_OWNER;
+  const other = DEMO_OTHERS.find((a) => a.id !== own.id) ?? DEMO_OTHERS[0];
+  return { own, other };
+}
+
+/** The report dialog above everything, then its "Success" or "Failed" dialog. */
+function openReportDialog(userId: number, postId: number, postType: number): void {
+  overlayHost.showDialog({
+    dismissible: true,
+    render: ({ close, titleId }) => (
+      <ReportDialog
+        userId={userId}
+        postId={postId}
+        postType={postType}
+        titleId={titleId}
+        onClose={close}
+        onResult={(success) => {
+          const texts = success ? REPORT_RESULT_TEXTS.success : REPORT_RESULT_TEXTS.failure;
+          AppDialogs.showStateDialog(texts.message, texts.title, {
+            isSuccess: success,
+            confirmButtonLabel: "Ok",
+            showCancelButton: false,
+          });
+        }}
+      />
+    ),
+  });
+}
+
+function toast(text: string): void {
+  overlayHost.showToast(text);
+}
+
+const CARD_PADDING = EdgeInsets.symmetric({ horizontal: 10, vertical: 5 });
+
+function DevPostCard({ post, author, savePost }: { post: DevPost; author: Author; savePost: SavePostCubit }) {
+  const { t } = useTranslation();
+  const titleId = useId();
+  const userId = usePostViewsEnvironment().currentUserId();
+  const isBookmark = savePost.getActualBookmark(post.id, post.isBookmark, post.type);
+  const title = post.title;
+  return (
+    <article aria-labelledby={titleId} className="flex flex-col gap-2 bg-white pb-2" data-testid="dev-post">
+      <PostHeaderWidget
+        author={author}
+        isBookmark={isBookmark}
+        createdAt={post.createdAt}
+        isOwner={userId !== null && userId === author.id}
+        statusId={post.statusId}
+        showStatus
+        showDiscovery={false}
+        padding={CARD_PADDING}
+        onSave={() => void savePost.savePost(post.id, !isBookmark, post.type)}
+        onEdit={() => toast(t("dev_edit_tapped", { title }))}
+        onArchive={() => toast(t("dev_archive_tapped", { title }))}
+        onDelete={() => toast(t("dev_deleted", { title }))}
+        onHide={() => toast(t("dev_hide_tapped", { title }))}
+        onReport={() => openReportDialog(author.id, post.id, post.type.id)}
+      />
+      <div className="flex flex-col gap-1 px-2.5">
+        <h3 id={titleId} className="text-title-small m-0 font-semibold">
+          {title}
+        </h3>
+        <ExpandableText
+          text={post.description}
+          trimLines={3}
+          onSeeMore={() => toast(t("dev_see_more_tapped", { title }))}
+        />
+      </div>
+      <PostGalleryWidget images={post.images} video={post.video} />
+      <div className="px-2.5">
+        <PostLikeActionWidget
+          isLiked={post.isLiked}
+          likeCount={post.likeCount}
+          viewCount={post.viewCount}
+          postId={post.id}
+          type={post.type}
+          showDiscovery={false}
+        />
+      </div>
+    </article>
+  );
+}
+
+/** Who is looking: the stored member, or a visitor; signing in goes through the account calls. */
+function SessionSwitch({ onChanged }: { onChanged: () => void }) {
+  return (
+    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+      <SessionSwitchBody onChanged={onChanged} />
+    </BlocProvider>
+  );
+}
+
+function SessionSwitchBody({ onChanged }: { onChanged: () => void }) {
+  const { t } = useTranslation();
+  const auth = useBloc(AuthCubit);
+  const state = useCubitState(auth);
+  const savePost = useBloc(SavePostCubit);
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const emailId = useId();
+  const passwordId = useId();
+  const user = LocalDataSource.instance.getLoginUser();
+
+  useCubitListener(auth, (next) => {
+    if (next.kind === "loginSuccess") {
+      setPassword("");
+      onChanged();
+    } else if (next.kind === "error") {
+      toast(next.msg);
+    }
+  });
+
+  const signIn = (event: FormEvent) => {
+    event.preventDefault();
+    if (state.kind === "loading") return;
+    void auth.login(email.trim(), password);
+  };
+
+  const continueAsVisitor = async () => {
+    try {
+      await LocalDataSource.instance.clearLocalData();
+    } catch (error) {
+      logger.log("dev", "local logout failed:", error);
+    }
+    // What this run recorded for the member is not the visitor's.
+    savePost.clearSavedData();
+    pellaroLikedStateControllerProvider.invalidate();
+    onChanged();
+  };
+
+  if (user !== null) {
+    return (
+      <div className="flex items-center justify-between gap-3 rounded-lg bg-white p-3">
+        <p className="m-0 min-w-0 break-words">{t("dev_session_member", { name: user.name })}</p>
+        <button
+          type="button"
+          className="app-outline-button w-auto! shrink-0 px-3"
+          onClick={() => void continueAsVisitor()}
+        >
+          {t("dev_continue_as_visitor")}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <form className="flex flex-col gap-2 rounded-lg bg-white p-3" onSubmit={signIn}>
+      <p className="m-0">{t("dev_session_visitor")}</p>
+      <label htmlFor={emailId} className="text-sm">
+        {t("dev_email")}
+      </label>
+      <input
+        id={emailId}
+        type="email"
+        autoComplete="username"
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        className="rounded border border-outline p-2"
+      />
+      <label htmlFor={passwordId} className="text-sm">
+        {t("dev_password")}
+      </label>
+      <input
+        id={passwordId}
+        type="password"
+        autoComplete="current-password"
+        value={password}
+        onChange={(event) => setPassword(event.target.value)}
+        className="rounded border border-outline p-2"
+      />
+      <button
+        type="submit"
+        className="app-elevated-button"
+        disabled={email.trim() === "" || password === "" || state.kind === "loading"}
+      >
+        {t("dev_sign_in")}
+      </button>
+    </form>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id} className="flex flex-col gap-3">
+      <h2 id={id} className="text-title-medium m-0 px-3 font-semibold">
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+/** The development page of the shared post views (fake services only). */
+export function PostViewsDevPage() {
+  const { t } = useTranslation();
+  const savePost = useBloc(SavePostCubit);
+  // Every change of the bookmarks re-renders the cards.
+  useCubitState(savePost);
+  const [, setSessionVersion] = useState(0);
+  const user = LocalDataSource.instance.getLoginUser();
+  const { own, other } = authorsFor(user);
+
+  useCubitListener(savePost, (state) => {
+    // The home page shows this toast itself when it is mounted below.
+    const shellBelow = appNavigator.snapshot().stack.some((entry) => entry.kind === "shell");
+    if (state.kind === "error" && !shellBelow) toast(state.error.message);
+  });
+
+  return (
+    <main className="h-full overflow-y-auto bg-background pb-[calc(24px+env(safe-area-inset-bottom))]">
+      <header className="sticky top-0 z-10 bg-white px-3 pt-[calc(12px+env(safe-area-inset-top))] pb-3 shadow-sm">
+        <h1 className="text-title-large m-0 font-semibold">{t("dev_post_views_title")}</h1>
+      </header>
+      <div className="flex flex-col gap-6 py-3">
+        <div className="px-3">
+          <SessionSwitch onChanged={() => setSessionVersion((v) => v + 1)} />
+        </div>
+
+        <Section title={t("dev_section_cards")}>
+          <div className="flex flex-col gap-3">
+            {DEV_POSTS.map((post) => (
+              <DevPostCard key={post.key} post={post} author={post.owned ? own : other} savePost={savePost} />
+            ))}
+          </div>
+        </Section>
+
+        <Section title={t("dev_section_detail")}>
+          <div className="flex flex-col gap-3 bg-white p-3" data-testid="dev-rejected-detail">
+            <div className="self-start">
+              <PostStatusWidget statusId={3} small />
+            </div>
+            <PostDetailBorderContainer isRejected>
+              <HtmlContent
+                title="Rejected listing"
+                description={
+                  "The detail pages frame a rejected post in red.\nIts text is never read as markup: <b>plain</b>."
+                }
+              />
+            </PostDetailBorderContainer>
+            <PostDetailBorderContainer isRejected>
+              <p className="m-0">The photos do not match the listing.</p>
+            </PostDetailBorderContainer>
+            <RejectedActions
+              onEdit={() => toast(t("dev_edit_tapped", { title: "Rejected listing" }))}
+              onDelete={() => toast(t("dev_deleted", { title: "Rejected listing" }))}
+            />
+          </div>
+        </Section>
+
+        <Section title={t("dev_section_ads")}>
+          <div className="flex flex-col px-3">
+            <NativeAdsWidget />
+            <BannerAdsWidget isChatList={false} />
+          </div>
+        </Section>
+
+        <Section title={t("dev_section_loading")}>
+          <LoadingPostList />
+        </Section>
+      </div>
+    </main>
+  );
+}

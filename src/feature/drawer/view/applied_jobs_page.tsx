@@ -1,0 +1,6 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** The jobs the member applied for. A placeholder until its feature is built. */
+export function AppliedJobsPage() {
+  return <PlaceholderPage title="Applied Jobs" />;
+}

@@ -1,0 +1,11 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** The contact details. A placeholder until its feature is built. */
+export function ContactUsPage() {
+  return <PlaceholderPage title="Contact Us" />;
+}
+
+/** The page as the route table builds it. */
+ContactUsPage.create = function create() {
+  return <ContactUsPage />;
+};

@@ -1,0 +1,11 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** The profile form. A placeholder until its feature is built. */
+export function ProfileEditPage() {
+  return <PlaceholderPage title="Edit Profile" />;
+}
+
+/** The page as the route table builds it. */
+ProfileEditPage.create = function create() {
+  return <ProfileEditPage />;
+};

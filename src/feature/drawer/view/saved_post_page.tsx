@@ -1,0 +1,6 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** The member's saved posts. A placeholder until its feature is built. */
+export function SavedPostPage() {
+  return <PlaceholderPage title="Saved Posts" />;
+}

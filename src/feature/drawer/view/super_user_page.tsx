@@ -1,0 +1,6 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** The approved super user's page. A placeholder until its feature is built. */
+export function SuperUserPage() {
+  return <PlaceholderPage title="Super User" />;
+}

@@ -1,0 +1,11 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** The user guide. A placeholder until its feature is built. */
+export function UserGuidePage() {
+  return <PlaceholderPage title="User Guide" />;
+}
+
+/** The page as the route table builds it. */
+UserGuidePage.create = function create() {
+  return <UserGuidePage />;
+};

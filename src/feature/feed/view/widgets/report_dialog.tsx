@@ -1,0 +1,149 @@
+import { useId, useRef, useState } from "react";
+import { ApiEndpoints } from "@/core/data/remote/api_endpoints";
+import { TOKEN_MARKER } from "@/core/data/remote/custom_inteceptor";
+import { restClientKey } from "@/core/data/remote/rest_client";
+import { injector } from "@/core/services/injector";
+import { logger } from "@/core/utils/logger";
+import { CircularProgressIndicator } from "@/core/view/circular_progress_indicator";
+
+/** The query of POST "post/report"; the interceptor adds "lang". */
+export interface ReportQuery {
+  /** The reported post's author, not the reporter. */
+  readonly user_id: number;
+  readonly post_id: number;
+  readonly post_type: number;
+  readonly report_reason: string;
+}
+
+/** Sends the report and gives the answer's status code; rejects when the client signals a failure. */
+export type ReportCall = (query: ReportQuery) => Promise<{ status: number }>;
+
+/**
+ * The report through the registry's REST client: no body, the fields in the
+ * query, as the backend reads them there.
+ */
+export async function registryReportCall(query: ReportQuery): Promise<{ status: number }> {
+  const response = await injector
+    .get(restClientKey)
+    .post(`${ApiEndpoints.post}/report`, null, { params: query, headers: { [TOKEN_MARKER]: true } });
+  return { status: response.status };
+}
+
+export interface ReportDialogProps {
+  /** The id of the reported post's author. */
+  userId: number;
+  postId: number;
+  /** 1 job, 2 real estate, 3 news. */
+  postType: number;
+  /** Default: the registry's REST client. */
+  send?: ReportCall;
+  /** Closes this dialog. */
+  onClose: () => void;
+  /** Shows the result ("Success" or "Failed"); runs after the dialog has closed. */
+  onResult: (success: boolean) => void;
+  /** The overlay host's title id, so the dialog is labelled by its title. */
+  titleId?: string;
+}
+
+export const REPORT_RESULT_TEXTS = {
+  success: {
+    title: "Success",
+    message: "Thank you for your report. Our team will review it and take appropriate action.",
+  },
+  failure: { title: "Failed", message: "There is a problem while reporting. Please try again" },
+} as const;
+
+/** Sends a trimmed reason; a reason of blanks only sends nothing. Resolves with the outcome, or null. */
+export async function submitReport(
+  send: ReportCall,
+  { userId, postId, postType, reason }: { userId: number; postId: number; postType: number; reason: string },
+): Promise<boolean | null> {
+  const trimmed = reason.trim();
+  if (trimmed === "") return null;
+  try {
+    const { status } = await send({ user_id: userId, post_id: postId, post_type: postType, report_reason: trimmed });
+    return String(status).startsWith("2");
+  } catch (error) {
+    logger.log("report", "Report failed:", error);
+    return false;
+  }
+}
+
+/** The content of the report dialog: a reason, Cancel and Submit. */
+export function ReportDialog({
+  userId,
+  postId,
+  postType,
+  send = registryReportCall,
+  onClose,
+  onResult,
+  titleId,
+}: ReportDialogProps) {
+  const [reason, setReason] = useState("");
+  const [isLoading, setIsLoading] = useState(false);
+  const ownTitleId = useId();
+  const fieldId = useId();
+  const open = useRef(true);
+
+  const onSubmit = async () => {
+    if (reason.trim() === "" || isLoading) return;
+    setIsLoading(true);
+    const success = await submitReport(send, { userId, postId, postType, reason });
+    if (success === null) return;
+    if (open.current) {
+      setIsLoading(false);
+      open.current = false;
+      onClose();
+    }
+    onResult(success);
+  };
+
+  return (
+    <div className="box-border w-[350px] max-w-full rounded-[15px] bg-white p-2.5">
+      <div className="flex flex-col gap-3">
+        <h2 id={titleId ?? ownTitleId} className="m-0 text-[20px]">
+          Report
+        </h2>
+        <div className="flex flex-col gap-1">
+          <label htmlFor={fieldId} className="text-sm">
+            Enter your reason
+          </label>
+          <textarea
+            id={fieldId}
+            rows={3}
+            value={reason}
+            onChange={(event) => setReason(event.target.value)}
+            className="max-h-[7.5em] resize-none rounded border border-black p-2"
+            style={{ lineHeight: 1.5 }}
+          />
+        </div>
+        <div className="flex gap-2.5">
+          <button
+            type="button"
+            className="app-outline-button flex-1 disabled:opacity-50"
+            disabled={isLoading}
+            onClick={() => {
+              open.current = false;
+              onClose();
+            }}
+          >
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="app-elevated-button flex-1"
+            // Blanks count as text here; submitting them sends nothing.
+            disabled={reason === "" || isLoading}
+            onClick={() => void onSubmit()}
+          >
+            {isLoading ? (
+              <CircularProgressIndicator size={20} strokeWidth={3} className="text-white" label="Submit" />
+            ) : (
+              "Submit"
+            )}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useTranslation } from "react-i18next";
+import { AppRoutes } from "@/config/route/app_routes";
+import { appNavigator } from "@/config/route/app_navigator";
+import { useBackGuard } from "@/config/route/back_dispatcher";
+import type { NavigationShell } from "@/config/route/navigation_shell";
+import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { DrawerRepository } from "@/core/repository/drawer_repository";
+import { currentLocale, onLocaleChanged } from "@/core/i18n/app_localization";
+import { injector } from "@/core/services/injector";
+import { OneSignalService } from "@/core/services/one_signal_service";
+import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
+import { useCubitListener } from "@/core/state/hooks";
+import { AppBarActionsContext } from "@/core/view/custom_search_appbar";
+import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
+import { FeatureDiscovery } from "@/core/view/feature_discovery/feature_discovery";
+import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { AppReviewManager } from "@/feature/app_review/app_review_manager";
+import { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
+import { ChatActionButton } from "@/feature/chat/view/chat_action_button";
+import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
+import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
+import { onApplyJobState } from "@/feature/index/apply_job_result_dialogs";
+import { BottomNavBarCubit } from "@/feature/index/cubit/bottom_nav_bar_cubit";
+import { IndexStartSequence, type IndexStartDeps } from "@/feature/index/index_start_sequence";
+import { CustomBottomNavigationBar } from "@/feature/index/view/custom_bottom_navigation_bar";
+import { IndexEndDrawer } from "@/feature/index/view/index_end_drawer";
+import { HomeScaffoldKey, type ScaffoldKey } from "@/feature/index/view/scaffold_key";
+import { ShowHideNavigationBarAnimatorView } from "@/feature/index/view/show_hide_navigation_bar_animator";
+import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
+import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
+import { NotificationIconWidget } from "@/feature/notification/view/notification_icon_widget";
+import { PusherService } from "@/feature/realtime_service/pusher_service";
+import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
+
+export interface IndexPageProps {
+  shell: NavigationShell;
+  scaffoldKey: ScaffoldKey;
+  /** The four tab roots, kept mounted: 0 feed, 1 jobs, 2 real estate, 3 news. */
+  branches: ReactNode[];
+}
+
+/** Whether the drawer of the key is open, re-rendering on every change. */
+function useEndDrawerOpen(scaffoldKey: ScaffoldKey): boolean {
+  const subscribe = useMemo(
+    () =>
+      (onChange: () => void): (() => void) => {
+        if (!(scaffoldKey instanceof HomeScaffoldKey)) return () => {};
+        const sub = scaffoldKey.endDrawerOpen$.subscribe(onChange);
+        return () => sub.unsubscribe();
+      },
+    [scaffoldKey],
+  );
+  return useSyncExternalStore(subscribe, () => scaffoldKey.isEndDrawerOpen);
+}
+
+function appStartDeps({
+  notiCount,
+  chatCount,
+  stateSources,
+}: {
+  notiCount: NotiCountCubit;
+  chatCount: ChatMessageCountCubit;
+  stateSources: IndexStartDeps["stateSources"];
+}): IndexStartDeps {
+  const store = () => injector.get(LocalDataSource);
+  return {
+    getUnReadNotiCount: () => notiCount.getUnReadNotiCount(),
+    fetchMessageCount: () => chatCount.fetchMessageCount(),
+    listenChatCount: (ref) => chatCount.listenPusher(ref),
+    loginUserId: () => store().getLoginUser()?.id ?? null,
+    languagePreference: () => store().getLanguagePreference(),
+    push: {
+      login: (userId) => OneSignalService.login(userId),
+      optIn: () => OneSignalService.optIn(),
+      isOptedIn: async () => (await OneSignalService.sdk.getSubscription()).optedIn,
+      setLanguage: (code) => OneSignalService.setLanguage(code),
+      addClickListener: (listener) => OneSignalService.addClickListener(listener),
+      removeClickListener: (listener) => OneSignalService.removeClickListener(listener),
+      addForegroundListener: (listener) => OneSignalService.addForegroundListener(listener),
+      removeForegroundListener: (listener) => OneSignalService.removeForegroundListener(listener),
+    },
+    realtime: {
+      subscribe: (channelName, eventName, callback) => PusherService.subscribe(channelName, eventName, callback),
+      unsubscribe: (subscription) => PusherService.unsubscribe(subscription),
+    },
+    setDauLog: () => injector.get(DailyActiveUserRepository).setDauLog(),
+    stateSources,
+    resetLikedState: () => pellaroLikedStateControllerProvider.invalidate(),
+    getProfileDetail: (userId) => injector.get(DrawerRepository).getProfileDetail(userId),
+    navigator: appNavigator,
+    locations: AppRoutes,
+  };
+}
+
+/** The drawer's content until the member's own menu exists. */
+function DrawerPlaceholder({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  const user = injector.get(LocalDataSource).getLoginUser();
+  return (
+    <div className="flex flex-col gap-4 p-5 pt-[calc(20px+env(safe-area-inset-top))]">
+      <div className="flex items-start justify-between gap-3">
+        <div className="min-w-0">
+          <p className="text-title-medium font-semibold break-words">{user?.name ?? t("menu_guest")}</p>
+          {user && <p className="text-body-medium break-words text-on-surface-variant">{user.email}</p>}
+        </div>
+        <button
+          type="button"
+          onClick={onClose}
+          aria-label={t("close_menu")}
+          className="grid h-10 w-10 shrink-0 place-items-center rounded-full text-2xl leading-none text-on-surface-variant active:bg-black/5"
+        >
+          ×
+        </button>
+      </div>
+      <p className="text-body-medium text-on-surface-variant">{t("menu_coming_soon")}</p>
+    </div>
+  );
+}
+
+function IndexPageBody({ shell, scaffoldKey, branches }: IndexPageProps) {
+  const bottomNavBar = useBloc(BottomNavBarCubit);
+  const notiCount = useBloc(NotiCountCubit);
+  const chatCount = useBloc(ChatMessageCountCubit);
+  const savePost = useBloc(SavePostCubit);
+  const applyJob = useBloc(ApplyJobCubit);
+  const stateSources = useQueryClient();
+  const drawerOpen = useEndDrawerOpen(scaffoldKey);
+
+  useEffect(() => {
+    const sequence = new IndexStartSequence(appStartDeps({ notiCount, chatCount, stateSources }));
+    sequence.start();
+    // Asked again in the new interface language; an event for the same language is not a change.
+    let locale = currentLocale();
+    const stopLocale = onLocaleChanged((next) => {
+      if (next === locale) return;
+      locale = next;
+      sequence.getUnReadNotiCount();
+    });
+    const frame = requestAnimationFrame(() => void sequence.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      stopLocale();
+      sequence.dispose();
+    };
+  }, [notiCount, chatCount, stateSources]);
+
+  // The tour's hint on a post's author line comes once the member has seen the menu.
+  useEffect(() => {
+    if (!(scaffoldKey instanceof HomeScaffoldKey)) return;
+    return scaffoldKey.onEndDrawerClosed(() => FeatureDiscovery.discoverFeatures(["other_strong_profile"]));
+  }, [scaffoldKey]);
+
+  useCubitListener(applyJob, (state) =>
+    onApplyJobState(state, {
+      overlays: overlayHost,
+      showStateDialog: (message, title, options) => void AppDialogs.showStateDialog(message, title, options),
+      requestReview: () => void AppReviewManager.requestReview(),
+    }),
+  );
+
+  useCubitListener(savePost, (state) => {
+    if (state.kind === "error") overlayHost.showToast(state.error.message);
+  });
+
+  // Back: the drawer first, then the feed tab; on the feed tab Back leaves the app.
+  useBackGuard(() => {
+    if (scaffoldKey.isEndDrawerOpen) {
+      scaffoldKey.closeEndDrawer();
+      return true;
+    }
+    if (shell.currentIndex !== 0) {
+      shell.goBranch(0);
+      return true;
+    }
+    return false;
+  });
+
+  const actions = useMemo(() => ({ notification: <NotificationIconWidget />, chat: <ChatActionButton /> }), []);
+
+  return (
+    <AppBarActionsContext.Provider value={actions}>
+      <div className="relative h-full w-full overflow-hidden bg-background">
+        {branches.map((branch, index) => {
+          const current = index === shell.currentIndex;
+          return (
+            // Every tab stays mounted (and keeps its scroll position); only the current one shows.
+            <div
+              key={index}
+              data-branch={index}
+              aria-hidden={!current}
+              inert={!current}
+              className={"absolute inset-0 overflow-y-auto " + (current ? "" : "invisible")}
+            >
+              {branch}
+            </div>
+          );
+        })}
+        <div className="absolute inset-x-0 bottom-0 z-20">
+          <ShowHideNavigationBarAnimatorView>
+            <CustomBottomNavigationBar shell={shell} onTabTap={(index) => bottomNavBar.onNavBarChange(index)} />
+          </ShowHideNavigationBarAnimatorView>
+        </div>
+        <IndexEndDrawer open={drawerOpen} onClose={() => scaffoldKey.closeEndDrawer()}>
+          <DrawerPlaceholder onClose={() => scaffoldKey.closeEndDrawer()} />
+        </IndexEndDrawer>
+      </div>
+    </AppBarActionsContext.Provider>
+  );
+}
+
+/** The home page: the four tabs, the floating bottom bar, the end drawer and the app-wide reactions. */
+export function IndexPage(props: IndexPageProps) {
+  const [providers] = useState(() => [{ type: BottomNavBarCubit, create: () => injector.get(BottomNavBarCubit) }]);
+  return (
+    <BlocProvider providers={providers}>
+      <IndexPageBody {...props} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,27 @@
+import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
+import { injector } from "@/core/services/injector";
+import { useMaybeBloc } from "@/core/state/bloc_provider";
+import { TabPlaceholderPage } from "@/core/view/tab_placeholder_page";
+import { BottomNavBarCubit } from "@/feature/index/cubit/bottom_nav_bar_cubit";
+import type { ScaffoldKey } from "@/feature/index/view/scaffold_key";
+
+const loadFirstPage = () => injector.get(RemoteDataSource).getJobPosts({ page: 1 });
+
+/** The jobs tab, root of shell branch 1. A placeholder until its feature is built: it loads the first page and reloads on its tab's tap. */
+export function JobsPage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
+  const navBar = useMaybeBloc(BottomNavBarCubit);
+  return (
+    <TabPlaceholderPage
+      title="Jobs"
+      index={1}
+      navBar={navBar}
+      loadFirstPage={loadFirstPage}
+      onOpenMenu={() => scaffoldKey.openEndDrawer()}
+    />
+  );
+}
+
+/** The page as the route table builds it, with the home page's scaffold key. */
+JobsPage.create = function create(scaffoldKey: ScaffoldKey) {
+  return <JobsPage scaffoldKey={scaffoldKey} />;
+};

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** A PDF document from an address or a local file. A placeholder until its feature is built. */
+export function PdfViwerPage({ path }: { path: string }) {
+  return <PlaceholderPage title="PDF" extra={path} />;
+}

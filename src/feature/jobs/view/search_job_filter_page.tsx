@@ -1,0 +1,11 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** The job filters of a search. A placeholder until its feature is built. */
+export function SearchJobFilterPage({ selectedFilters }: { selectedFilters: object }) {
+  return <PlaceholderPage title="Job Filters" extra={selectedFilters} />;
+}
+
+/** The page as the route table builds it. */
+SearchJobFilterPage.create = function create(selectedFilters: object) {
+  return <SearchJobFilterPage selectedFilters={selectedFilters} />;
+};

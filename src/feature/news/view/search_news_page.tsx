@@ -1,0 +1,11 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** The news search. A placeholder until its feature is built. */
+export function SearchNewsPage() {
+  return <PlaceholderPage title="Search News" />;
+}
+
+/** The page as the route table builds it. */
+SearchNewsPage.create = function create() {
+  return <SearchNewsPage />;
+};

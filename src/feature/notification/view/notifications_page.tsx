@@ -1,0 +1,11 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** The member's notifications. A placeholder until its feature is built. */
+export function NotificationsPage() {
+  return <PlaceholderPage title="Notifications" />;
+}
+
+/** The page as the route table builds it. */
+NotificationsPage.create = function create() {
+  return <NotificationsPage />;
+};

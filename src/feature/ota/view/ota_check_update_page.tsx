@@ -1,0 +1,156 @@
+import { RefreshCw } from "lucide-react";
+import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { OtaService } from "@/feature/ota/ota_service";
+import type { OtaStatus } from "@/feature/ota/ota_updater";
+import { restartWithConfirmation } from "@/feature/ota/restart_confirmation";
+
+/** This build, as the page shows it. */
+export const OTA_BUILD_LABEL = "V 3.4.1+1";
+
+/** The status line; "Checking..." before the first answer and where the service does not serve this build. */
+export function otaStatusLine(status: OtaStatus | null): string {
+  switch (status) {
+    case "outdated":
+      return "Update available! Updating...";
+    case "restartRequired":
+      return "Updated. Restart required!";
+    case "upToDate":
+      return "Up to date!";
+    default:
+      return "Checking...";
+  }
+}
+
+const PULL_THRESHOLD = 64;
+
+/** A full-height area that can always be pulled down, even when nothing in it scrolls. */
+function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const onTouchStart = (event: TouchEvent) => {
+    start.current = (ref.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(120, event.touches[0].clientY - start.current)));
+  };
+  const onTouchEnd = () => {
+    if (start.current !== null && pull >= PULL_THRESHOLD) onRefresh();
+    start.current = null;
+    setPull(0);
+  };
+
+  return (
+    <div
+      ref={ref}
+      data-testid="ota-pull-area"
+      className="relative flex-1 overflow-y-auto overscroll-y-contain"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      {pull > 0 && (
+        <div className="absolute inset-x-0 top-2 flex justify-center" aria-hidden="true">
+          <RefreshCw
+            className="size-6 text-slate-500"
+            style={{ transform: `rotate(${pull * 3}deg)`, opacity: Math.min(1, pull / PULL_THRESHOLD) }}
+          />
+        </div>
+      )}
+      {/* One pixel taller than the area, so the pull gesture always has something to move. */}
+      <div className="min-h-[calc(100%+1px)]" style={{ transform: `translateY(${pull / 2}px)` }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The settings page that checks for a patch, shows its install and restarts the app to apply it. */
+export function OtaCheckUpdatePage() {
+  const { t } = useTranslation();
+  const [status, setStatus] = useState<OtaStatus | null>(null);
+  const [restarting, setRestarting] = useState(false);
+  const mounted = useRef(false);
+
+  const checkUpdate = useCallback(async () => {
+    const updater = OtaService.updater;
+    try {
+      const answer = await updater.check();
+      if (!mounted.current) return;
+      setStatus(answer);
+      if (answer !== "outdated") return;
+      await updater.update();
+      if (mounted.current) setStatus("restartRequired");
+    } catch {
+      // No error line: the last status stays and a pull tries again.
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The status changes only once the patch service answers, never in this pass.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void checkUpdate();
+    return () => {
+      mounted.current = false;
+    };
+  }, [checkUpdate]);
+
+  // The pull ends at once; the answer arrives when it does (the later one wins).
+  const onRefresh = useCallback(() => {
+    setStatus(null);
+    void checkUpdate();
+  }, [checkUpdate]);
+
+  const restartApp = async () => {
+    setRestarting(true);
+    const restarted = await restartWithConfirmation();
+    if (!restarted && mounted.current) setRestarting(false);
+  };
+
+  return (
+    <div className="flex h-dvh flex-col bg-white">
+      <header className="flex h-14 shrink-0 items-center justify-between border-b border-slate-200 px-4">
+        <h1 className="text-lg font-semibold">{t("checkUpdate")}</h1>
+        <button
+          type="button"
+          aria-label={t("refresh")}
+          className="rounded-full p-2 text-slate-600 active:bg-slate-100"
+          onClick={onRefresh}
+        >
+          <RefreshCw className="size-5" aria-hidden="true" />
+        </button>
+      </header>
+      <PullToRefresh onRefresh={onRefresh}>
+        <div className="flex min-h-full flex-col items-center justify-center gap-[10px] p-6 text-center">
+          <p className="text-lg">{OTA_BUILD_LABEL}</p>
+          <p className="text-sm" role="status">
+            {otaStatusLine(status)}
+          </p>
+          {status === "restartRequired" && (
+            <button
+              type="button"
+              aria-label="Restart Now"
+              disabled={restarting}
+              onClick={() => void restartApp()}
+              className="rounded-lg px-3 py-2 text-sm font-semibold text-[var(--color-primary,#1d4ed8)] disabled:opacity-60"
+            >
+              {restarting ? (
+                <span
+                  aria-hidden="true"
+                  className="block size-4 animate-spin rounded-full border-2 border-current border-t-transparent"
+                />
+              ) : (
+                "Restart Now"
+              )}
+            </button>
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** One real-estate post. A placeholder until its feature is built. */
+export function RealEstateDetailsPage({ id }: { id: number }) {
+  return <PlaceholderPage title="Real Estate Details" extra={id} />;
+}
+
+/** The page as the route table builds it. */
+RealEstateDetailsPage.create = function create(id: number) {
+  return <RealEstateDetailsPage id={id} />;
+};

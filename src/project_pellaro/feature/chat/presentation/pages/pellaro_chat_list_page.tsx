@@ -1,0 +1,6 @@
+import { PlaceholderPage } from "@/core/view/placeholder_page";
+
+/** The member's conversations. A placeholder until its feature is built. */
+export function PellaroChatListPage() {
+  return <PlaceholderPage title="Chats" />;
+}

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type HistoryPort, type NavigatorEnv, reportScreenView, RootNavigator } from "@/config/route/app_navigator";
+import { debugSink, logger } from "@/core/utils/logger";
+import { FakeAnalytics, getAnalytics, setAnalyticsForTests } from "@/platform/analytics/analytics";
+
+/** A browser history: entries with states, a current index, and Back/Forward as later popstate events. */
+class FakeHistory implements HistoryPort {
+  entries: { state: unknown; url: string }[];
+  index: number;
+  private readonly listeners = new Set<(state: unknown) => void>();
+
+  constructor(url: string, before = 1) {
+    // `before` entries of other pages, then the app's first one.
+    this.entries = [...Array.from({ length: before }, () => ({ state: null, url: "elsewhere" })), { state: null, url }];
+    this.index = before;
+  }
+
+  get state(): unknown {
+    return this.entries[this.index].state;
+  }
+  get length(): number {
+    return this.entries.length;
+  }
+  pushState(state: unknown, url: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state: structuredClone(state), url });
+    this.index += 1;
+  }
+  replaceState(state: unknown, url: string): void {
+    this.entries[this.index] = { state: structuredClone(state), url };
+  }
+  go(delta: number): void {
+    setTimeout(() => {
+      const target = this.index + delta;
+      if (target < 0 || target >= this.entries.length) return;
+      this.index = target;
+      if (this.entries[target].url === "elsewhere") return; // another page: no event here
+      for (const listener of this.listeners) listener(this.state);
+    }, 0);
+  }
+  address(): string {
+    return this.entries[this.index].url;
+  }
+  onPopState(listener: (state: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** The browser's own Back button. */
+  back(): void {
+    this.go(-1);
+  }
+  urls(): string[] {
+    return this.entries.slice(1).map((e) => e.url);
+  }
+}
+
+function setUp({
+  url = "/",
+  token = "t0k3n",
+  hasUser = true,
+  guard = () => false,
+}: { url?: string; token?: string; hasUser?: boolean; guard?: () => boolean } = {}) {
+  const history = new FakeHistory(url);
+  const locations: string[] = [];
+  const leave = vi.fn();
+  const guards = vi.fn(guard);
+  const env: NavigatorEnv = {
+    history,
+    token: () => token,
+    hasUser: () => hasUser,
+    onLocation: (l) => locations.push(l),
+    isOverlayEntryCurrent: () => false,
+    guards,
+    leave,
+  };
+  const navigator = new RootNavigator(env);
+  navigator.start();
+  return { navigator, history, locations, leave, guards };
+}
+
+const settle = () => vi.runAllTimersAsync();
+
+describe("RootNavigator", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("starts with a floor entry under the first page and reports the first location", () => {
+    const { navigator, history, locations } = setUp({ url: "/", token: "" });
+    expect(navigator.location).toBe("/onboarding-language");
+    expect(history.urls()).toEqual(["/onboarding-language", "/onboarding-language"]);
+    expect(locations).toEqual(["/onboarding-language"]);
+  });
+
+  it("resolves a push with the value its page is closed with, and with nothing after Back", async () => {
+    const { navigator, history } = setUp();
+    const saved = navigator.push("/feed/saved-post");
+    expect(history.address()).toBe("/feed/saved-post");
+    navigator.pop("done");
+    await expect(saved).resolves.toBe("done");
+    await settle();
+    expect(history.address()).toBe("/feed");
+
+    const detail = navigator.pushNamed("jobDetail", 7);
+    expect(navigator.location).toBe("/jobs/jobDetail");
+    history.back();
+    await settle();
+    await expect(detail).resolves.toBeUndefined();
+    expect(navigator.location).toBe("/feed");
+  });
+
+  it("writes a push made right after a pop only once the step back is done", async () => {
+    const { navigator, history } = setUp();
+    void navigator.push("/feed/saved-post");
+    navigator.pop();
+    void navigator.push("/feed/contact-us");
+    await settle();
+    expect(history.urls()).toEqual(["/feed", "/feed", "/feed/contact-us"]);
+    history.back();
+    await settle();
+    expect(navigator.location).toBe("/feed");
+  });
+
+  it("pushes a visitor going to a member-only list to the onboarding page instead", () => {
+    const { navigator } = setUp({ hasUser: false });
+    void navigator.pushNamed("notifications");
+    expect(navigator.snapshot().stack.map((e) => e.location)).toEqual(["/feed", "/onboarding-language/onboarding"]);
+  });
+
+  it("replaces the whole stack on a go, so Back walks the new ancestors and then leaves", async () => {
+    const { navigator, history, leave } = setUp();
+    const pending = navigator.push("/feed/saved-post");
+    navigator.go("/onboarding-language/onboarding/login", true);
+    await expect(pending).resolves.toBeUndefined();
+    expect(navigator.snapshot().stack.map((e) => e.location)).toEqual([
+      "/onboarding-language",
+      "/onboarding-language/onboarding",
+      "/onboarding-language/onboarding/login",
+    ]);
+    history.back();
+    await settle();
+    history.back();
+    await settle();
+    expect(navigator.location).toBe("/onboarding-language");
+    expect(leave).not.toHaveBeenCalled();
+    // Below the new first page lie only spent entries: Back there leaves the app.
+    history.back();
+    await settle();
+    expect(leave).toHaveBeenCalledOnce();
+    expect(navigator.location).toBe("/onboarding-language");
+  });
+
+  it("switches tabs in place of the shell's entry, and keeps the shell on a go inside it", () => {
+    const { navigator, history } = setUp();
+    const shellKey = navigator.snapshot().stack[0].key;
+    const length = history.length;
+    navigator.switchBranch(1);
+    navigator.switchBranch(3);
+    expect(history.length).toBe(length);
+    expect(history.address()).toBe("/news");
+    expect(navigator.location).toBe("/news");
+    navigator.go("/jobs/jobDetail", 3);
+    expect(navigator.snapshot().stack[0].key).toBe(shellKey);
+    expect(navigator.snapshot().stack.map((e) => e.location)).toEqual(["/jobs", "/jobs/jobDetail"]);
+  });
+
+  it("asks the first page's guard on Back there, and leaves the app when it does not take it", async () => {
+    let drawerOpen = true;
+    const { navigator, history, guards, leave } = setUp({
+      guard: () => {
+        if (!drawerOpen) return false;
+        drawerOpen = false;
+        return true;
+      },
+    });
+    history.back();
+    await settle();
+    expect(guards).toHaveBeenCalledWith(navigator.snapshot().stack[0].key);
+    expect(leave).not.toHaveBeenCalled();
+    // The first page's entry is back, so the next Back is seen too.
+    expect(history.address()).toBe("/feed");
+    history.back();
+    await settle();
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it("counts the entries of this app for leaving, the floor included", async () => {
+    const { navigator } = setUp();
+    void navigator.push("/feed/saved-post");
+    expect(navigator.entriesOfThisApp()).toBe(3);
+  });
+
+  it("steps back again when Forward reaches a page that was closed", async () => {
+    const { navigator, history } = setUp();
+    void navigator.push("/feed/saved-post");
+    navigator.pop();
+    await settle();
+    history.go(1);
+    await settle();
+    expect(history.address()).toBe("/feed");
+    expect(navigator.location).toBe("/feed");
+  });
+
+  it("reports each new current location once", async () => {
+    const { navigator, locations } = setUp();
+    navigator.switchBranch(1);
+    void navigator.pushNamed("jobDetail", 7);
+    navigator.pop();
+    navigator.switchBranch(1);
+    expect(locations).toEqual(["/feed", "/jobs", "/jobs/jobDetail", "/jobs"]);
+  });
+
+  it("shows a location no route matches as the not-found page", () => {
+    const { navigator } = setUp({ url: "/nowhere" });
+    expect(navigator.snapshot().stack.map((e) => e.kind)).toEqual(["notFound"]);
+  });
+});
+
+describe("reportScreenView", () => {
+  const original = getAnalytics();
+  afterEach(() => setAnalyticsForTests(original));
+
+  it("sends screen_view with the location as the class, or writes the debug line when the location has no name", async () => {
+    const analytics = new FakeAnalytics();
+    setAnalyticsForTests(analytics);
+    logger.setEnabled(true);
+    reportScreenView("/jobs/jobDetail");
+    reportScreenView("/chat-list/chat-page");
+    await Promise.resolve();
+    expect(analytics.events).toEqual([
+      { name: "screen_view", params: { screen_class: "/jobs/jobDetail", screen_name: "Job Details Screen" } },
+    ]);
+    expect(debugSink.messages("router")).toContain("No route screen name for /chat-list/chat-page");
+  });
+});

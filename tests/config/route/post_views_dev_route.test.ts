@@ -1,0 +1,25 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+async function routeConfig(fakeServices: string) {
+  vi.stubEnv("VITE_FAKE_SERVICES", fakeServices);
+  vi.resetModules();
+  const { AppRouteConfig, startLocation } = await import("@/config/route/app_route_config");
+  const { AppRoutes } = await import("@/config/route/app_routes");
+  return { AppRouteConfig, startLocation, path: AppRoutes.postViewsDevPath };
+}
+
+describe("the post views' development page", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it("is an address only with fake services on, and a visitor's reload keeps it", async () => {
+    const on = await routeConfig("true");
+    expect(on.AppRouteConfig.resolve(on.path)?.chain.map((r) => r.id)).toEqual(["postViewsDev"]);
+    expect(on.startLocation({ address: on.path, token: "", hasUser: false })).toBe(on.path);
+
+    const off = await routeConfig("false");
+    expect(off.AppRouteConfig.resolve(off.path)).toBeNull();
+  });
+});

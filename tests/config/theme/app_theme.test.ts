@@ -1,0 +1,49 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { AppTheme, colorVariableOf, type ColorRole, TEXT_SCALE, type TextThemeRole } from "@/config/theme/app_theme";
+
+// The views draw with the CSS; code computes with app_theme.ts. They must say the same.
+const css = readFileSync("src/config/theme/theme.css", "utf8");
+
+function variable(name: string): string {
+  const match = new RegExp(`${name}:\\s*([^;]+);`).exec(css);
+  if (!match) throw new Error(`${name} is not defined in theme.css`);
+  return match[1].trim();
+}
+
+/** "1.25" or "calc(36 / 28)". */
+function ratio(text: string): number {
+  const fraction = /^calc\((\d+) \/ (\d+)\)$/.exec(text);
+  return fraction ? Number(fraction[1]) / Number(fraction[2]) : Number(text);
+}
+
+const normalise = (colour: string) => colour.toLowerCase().replace(/\s+/g, "");
+
+describe("the theme's CSS and data", () => {
+  it("define every colour role alike", () => {
+    for (const [role, colour] of Object.entries(AppTheme.colors)) {
+      expect(normalise(variable(colorVariableOf(role as ColorRole))), role).toBe(normalise(colour));
+    }
+  });
+
+  it("scale every text size by 1.15 and nothing else", () => {
+    expect(variable("--text-scale")).toBe(String(TEXT_SCALE));
+    for (const [role, style] of Object.entries(AppTheme.textTheme)) {
+      const name = "--" + style.className;
+      const size = /^calc\(([\d.]+)rem \* var\(--text-scale\)\)$/.exec(variable(name));
+      expect(size, `${role} ${name}`).not.toBeNull();
+      expect(Number(size![1]) * 16, role).toBe(style.fontSize);
+      expect(ratio(variable(name + "--line-height")), role).toBeCloseTo(style.lineHeight);
+      expect(variable(name + "--font-weight"), role).toBe(String(style.fontWeight));
+      expect(variable(name + "--letter-spacing"), role).toBe("0");
+    }
+  });
+
+  // The app's smallest named size (its "label medium", 8) is the theme's label small.
+  it.each<[TextThemeRole, number]>([
+    ["labelSmall", 8],
+    ["labelMedium", 12],
+  ])("gives %s the size %i", (role, size) => {
+    expect(AppTheme.create().textTheme[role].fontSize).toBe(size);
+  });
+});

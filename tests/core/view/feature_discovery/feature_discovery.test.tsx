@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  DescribedFeatureOverlay,
+  FEATURE_DISCOVERY_STORAGE_KEY,
+  FeatureDiscovery,
+  FeatureDiscoveryHost,
+} from "@/core/view/feature_discovery/feature_discovery";
+
+function Page({ onComplete }: { onComplete?: () => void }) {
+  return (
+    <FeatureDiscoveryHost>
+      <DescribedFeatureOverlay
+        featureId="like_post_feature"
+        title="Like it"
+        description="Tap the heart"
+        tapTarget="♡"
+        onComplete={onComplete}
+      >
+        <button>heart</button>
+      </DescribedFeatureOverlay>
+      <DescribedFeatureOverlay
+        featureId="other_strong_profile"
+        title="Profiles"
+        description="Tap a picture"
+        tapTarget="☺"
+      >
+        <button>picture</button>
+      </DescribedFeatureOverlay>
+    </FeatureDiscoveryHost>
+  );
+}
+
+const hint = (name: string) => screen.queryByRole("dialog", { name });
+
+describe("feature discovery", () => {
+  beforeEach(() => {
+    localStorage.clear();
+    FeatureDiscovery.resetForTests();
+  });
+  afterEach(() => act(() => FeatureDiscovery.resetForTests()));
+
+  it("shows the steps in order, each once, and keeps the completed ones", async () => {
+    const complete = vi.fn();
+    render(<Page onComplete={complete} />);
+    act(() => FeatureDiscovery.discoverFeatures(["like_post_feature", "other_strong_profile"]));
+    expect(hint("Like it")).not.toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Like it" })));
+    expect(complete).toHaveBeenCalledOnce();
+    expect(hint("Like it")).toBeNull();
+    expect(hint("Profiles")).not.toBeNull();
+    expect(JSON.parse(localStorage.getItem(FEATURE_DISCOVERY_STORAGE_KEY) ?? "[]")).toEqual(["like_post_feature"]);
+
+    // Dismissed: shown once too.
+    act(() => FeatureDiscovery.dismissAll());
+    act(() => FeatureDiscovery.discoverFeatures(["like_post_feature", "other_strong_profile"]));
+    expect(hint("Like it")).toBeNull();
+    expect(hint("Profiles")).toBeNull();
+  });
+
+  it("shows nothing for steps preset as completed in storage", () => {
+    localStorage.setItem(FEATURE_DISCOVERY_STORAGE_KEY, JSON.stringify(["like_post_feature", "other_strong_profile"]));
+    FeatureDiscovery.resetForTests();
+    render(<Page />);
+    act(() => FeatureDiscovery.discoverFeatures(["like_post_feature", "other_strong_profile"]));
+    expect(screen.queryAllByRole("dialog")).toHaveLength(0);
+  });
+
+  it("waits for a step's target to be mounted", () => {
+    act(() => FeatureDiscovery.discoverFeatures(["other_strong_profile"]));
+    expect(FeatureDiscovery.currentStepId()).toBeNull();
+    render(<Page />);
+    expect(hint("Profiles")).not.toBeNull();
+  });
+});
