@@ -28,6 +28,7 @@ interface DevWindow {
 }
 
 interface DevRouter {
+  /** Resolves when the pushed page closes. */
   __zelvoDev: { router: { push(location: string, extra?: unknown): Promise<unknown> } };
 }
 
@@ -214,7 +215,7 @@ describe("forgotten password", () => {
     await page.getByRole("heading", { name: en.emailVerifyTitle }).waitFor();
     await enterPin(page, "aye@zelvo.test");
 
-    await page.getByText(en.newPassword).waitFor();
+    await page.getByRole("heading", { name: en.newPassword }).waitFor();
     await top(page).getByLabel(en.password, { exact: true }).fill("newpass1");
     await top(page).getByLabel(en.confirmPassword).fill("newpass1");
     await page.getByRole("button", { name: en.continueBtn }).click();
@@ -252,7 +253,7 @@ describe("password change from the settings", () => {
     await page.getByRole("navigation").first().waitFor();
 
     await page.evaluate(
-      (path) => (window as unknown as DevRouter).__zelvoDev.router.push(path, "changePassword"),
+      (path) => void (window as unknown as DevRouter).__zelvoDev.router.push(path, "changePassword"),
       `${LOGIN}/forgot-password`,
     );
     const email = top(page).getByLabel(en.email);

@@ -8,17 +8,31 @@ type Hook = {
     showDialog(options: { dismissible: boolean; render: () => string }): { close(): void; isOpen: boolean };
   };
   startup: { phase: string };
+  router: { location: string; push(location: string): Promise<unknown> };
 };
 
-function dev(page: Page) {
-  return page.evaluate(() => (window as unknown as { __zelvoDev: Hook }).__zelvoDev.startup.phase);
+// A visitor's first page, where "/" leads.
+const FIRST_PAGE = "/onboarding-language";
+
+function routerLocation(page: Page) {
+  return page.evaluate(() => (window as unknown as { __zelvoDev?: Partial<Hook> }).__zelvoDev?.router?.location);
 }
 
 async function openApp(app: AppUnderTest): Promise<Page> {
   // about:blank → "/": Back without an overlay would leave the app.
   const { page } = await app.openPhone("/");
-  await expect.poll(() => dev(page)).toBe("done");
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __zelvoDev?: Partial<Hook> }).__zelvoDev?.startup?.phase))
+    .toBe("done");
+  await expect.poll(() => routerLocation(page)).toBe(FIRST_PAGE);
+  await page.getByRole("radiogroup").waitFor();
   return page;
+}
+
+/** Back left the app: past all of its entries, which it steps over on its own. */
+async function leftTheApp(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: "commit" }).catch(() => null);
+  await expect.poll(() => page.url()).toBe("about:blank");
 }
 
 function showDialog(page: Page, dismissible: boolean): Promise<void> {
@@ -48,10 +62,10 @@ describe("overlays and the browser's Back", () => {
     await dialog.getByText("Hello from a dialog").waitFor();
     await page.goBack({ waitUntil: "commit" }).catch(() => null);
     await dialog.waitFor({ state: "detached" });
-    expect(await where(page)).toEqual({ path: "/", overlayEntry: false });
-    await page.getByRole("heading", { name: "Zelvo" }).waitFor();
-    await page.goBack();
-    expect(page.url()).toBe("about:blank");
+    expect(await where(page)).toEqual({ path: FIRST_PAGE, overlayEntry: false });
+    expect(await routerLocation(page)).toBe(FIRST_PAGE);
+    await page.getByRole("radiogroup").waitFor();
+    await leftTheApp(page);
   });
 
   it("Back does nothing under a dialog that must be answered", async () => {
@@ -61,7 +75,8 @@ describe("overlays and the browser's Back", () => {
       await page.goBack({ waitUntil: "commit" }).catch(() => null);
       await page.waitForTimeout(150);
       await page.getByRole("dialog").getByText("Hello from a dialog").waitFor();
-      expect((await where(page)).path).toBe("/");
+      expect((await where(page)).path).toBe(FIRST_PAGE);
+      expect(await routerLocation(page)).toBe(FIRST_PAGE);
     }
   });
 
@@ -69,16 +84,17 @@ describe("overlays and the browser's Back", () => {
     const page = await openApp(app);
     await showDialog(page, true);
     await page.evaluate(() => {
-      const hook = (window as unknown as { __zelvoDev: { handle: { close(): void } } }).__zelvoDev;
+      const hook = (window as unknown as { __zelvoDev: Hook & { handle: { close(): void } } }).__zelvoDev;
       hook.handle.close();
-      history.pushState({ page: "elsewhere" }, "", "/elsewhere");
+      void hook.router.push("/onboarding-language/onboarding");
     });
     await page.waitForTimeout(200);
-    expect(await where(page)).toEqual({ path: "/elsewhere", overlayEntry: false });
+    expect(await where(page)).toEqual({ path: "/onboarding-language/onboarding", overlayEntry: false });
+    expect(await routerLocation(page)).toBe("/onboarding-language/onboarding");
     await page.goBack({ waitUntil: "commit" });
-    await expect.poll(() => where(page)).toEqual({ path: "/", overlayEntry: false });
-    await page.goBack();
-    expect(page.url()).toBe("about:blank");
+    await expect.poll(() => where(page)).toEqual({ path: FIRST_PAGE, overlayEntry: false });
+    expect(await routerLocation(page)).toBe(FIRST_PAGE);
+    await leftTheApp(page);
   });
 
   it("a dialog closed by its opener leaves no entry behind: one Back leaves", async () => {
@@ -87,9 +103,8 @@ describe("overlays and the browser's Back", () => {
     await page.evaluate(() =>
       (window as unknown as { __zelvoDev: { handle: { close(): void } } }).__zelvoDev.handle.close(),
     );
-    await expect.poll(() => where(page)).toEqual({ path: "/", overlayEntry: false });
-    await page.goBack();
-    expect(page.url()).toBe("about:blank");
+    await expect.poll(() => where(page)).toEqual({ path: FIRST_PAGE, overlayEntry: false });
+    await leftTheApp(page);
   });
 
   it("a 401 swapping the loading overlay for its dialog leaves no spent entry behind", async () => {
@@ -105,8 +120,7 @@ describe("overlays and the browser's Back", () => {
     await page.evaluate(() =>
       (window as unknown as { __zelvoDev: { handle: { close(): void } } }).__zelvoDev.handle.close(),
     );
-    await expect.poll(() => where(page)).toEqual({ path: "/", overlayEntry: false });
-    await page.goBack();
-    expect(page.url()).toBe("about:blank");
+    await expect.poll(() => where(page)).toEqual({ path: FIRST_PAGE, overlayEntry: false });
+    await leftTheApp(page);
   });
 });

@@ -271,13 +271,16 @@ describe("history", () => {
     const { token, user } = await login();
     const { page } = await phone({ token, user });
     await page.getByTestId("tab-page-0").waitFor();
+    await page.getByRole("button", { name: /jobs/i }).first().click();
+    await expect.poll(() => location(page)).toBe("/jobs");
     await fetch(`${app.url}/__test/expire-token`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ userId: user.id }),
     });
-    // Any call with the expired token starts the 401 handling: here the jobs tab's first page.
-    await page.getByRole("button", { name: /jobs/i }).first().click();
+    // Any call with the expired token starts the 401 handling: a re-tap reloads the tab, unless
+    // a background call of the home page (the activity report) got there first.
+    await page.getByRole("button", { name: /jobs/i }).first().click({ force: true });
     const dialog = page.getByRole("alertdialog");
     await dialog.waitFor();
 

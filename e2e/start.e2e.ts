@@ -12,7 +12,7 @@ describe("the app at a phone viewport", () => {
     const { page } = await app.openPhone("/");
     await expect.poll(() => page.title()).toBe("Zelvo");
     await expect.poll(() => new URL(page.url()).pathname).toBe("/onboarding-language");
-    await page.locator("main, [role=main]").first().waitFor();
+    await page.getByText("English", { exact: true }).waitFor();
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(390);
   });

@@ -10,6 +10,7 @@ interface StartupHook {
 
 interface DevHooks {
   startup: StartupHook;
+  router?: { location: string };
   crashReporter: { installed: boolean; reports(): unknown[] };
   analytics: { collectionSwitches: boolean[] };
 }
@@ -37,14 +38,23 @@ const STEPS = [
   "rootView",
 ];
 const NOT_AWAITED = new Set(["edgeToEdge", "orientation"]);
+// A visitor's first page: the language choice.
+const FIRST_PAGE = "/onboarding-language";
 
 function phase(page: Page) {
   return page.evaluate(() => window.__zelvoDev?.startup?.phase);
 }
 
+function routerLocation(page: Page) {
+  return page.evaluate(() => window.__zelvoDev?.router?.location ?? null);
+}
+
+/** The steps are done and the router shows the visitor's first page. */
 async function started(page: Page): Promise<void> {
   await expect.poll(() => phase(page)).toBe("done");
-  await page.getByRole("heading", { name: "Zelvo" }).waitFor();
+  await expect.poll(() => routerLocation(page)).toBe(FIRST_PAGE);
+  await page.getByRole("radiogroup").waitFor();
+  expect(new URL(page.url()).pathname).toBe(FIRST_PAGE);
 }
 
 describe("start-up", () => {
@@ -57,7 +67,7 @@ describe("start-up", () => {
   it("runs the steps in order, each awaited step finished before the next begins", async () => {
     const { page } = await app.openPhone("/");
     await started(page);
-    expect(await page.title()).toBe("Zelvo");
+    await expect.poll(() => page.title()).toBe("Zelvo");
     const trace = await page.evaluate(() => window.__zelvoDev.startup.trace());
 
     const begins = trace.filter((l) => /^\d+ \w+( started)?$/.test(l)).map((l) => l.split(" ").slice(0, 2).join(" "));
@@ -149,13 +159,15 @@ describe("start-up", () => {
     const blank: number[] = [];
     await page.reload({ waitUntil: "commit" });
     await page.getByRole("status", { name: "Zelvo" }).waitFor();
-    while ((await phase(page)) !== "done") {
+    // Watched until the first page shows: the hand-over from the start-up screen to it must not be blank either.
+    const firstPage = page.getByRole("radiogroup");
+    while ((await phase(page)) !== "done" || !(await firstPage.isVisible())) {
       const text = await page.evaluate(() => document.getElementById("root")?.innerText.trim() ?? "");
       if (text === "") blank.push(Date.now());
       await page.waitForTimeout(50);
     }
     expect(blank).toEqual([]);
-    await page.getByRole("heading", { name: "Zelvo" }).waitFor();
+    await started(page);
     expect(await page.getByRole("status", { name: "Zelvo" }).count()).toBe(0);
   });
 });

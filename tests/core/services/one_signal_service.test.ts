@@ -140,5 +140,4 @@ describe("OneSignalService.login", () => {
     // debugUserInfo reads the tags again and fails, which the login's own guard logs.
     expect(fake.hook().state().optedIn).toBe(true);
   });
-
 });

@@ -34,16 +34,17 @@ export function resetArguments(extra: ExtraMap, password: string): [string, stri
 }
 
 /**
- * The account holder has ended the session already; clearing the stored
- * login once more costs nothing and holds even if a step of that failed.
+ * The OK of the password-changed dialog. The account holder has ended the
+ * session already; the stored login is cleared once more in case a step of
+ * that failed. The page changes first, within the tap: a navigation issued
+ * after an await, while the closing dialog still steps the browser history
+ * back, could leave the app.
  */
-async function toLogin(): Promise<void> {
-  try {
-    await LocalDataSource.instance.clearLocalData();
-  } catch (error) {
-    logger.log("new_password", "clearing the login failed:", error);
-  }
+function toLoginAfterChange(): void {
   appNavigator.go(AppRoutes.loginPath);
+  LocalDataSource.instance
+    .clearLocalData()
+    .catch((error: unknown) => logger.log("new_password", "clearing the login failed:", error));
 }
 
 /** The new password, set with the code that the verification page checked. */
@@ -64,7 +65,7 @@ export function NewPasswordPage({ data }: { data: ExtraMap }) {
           AppDialogs.unauthorizedDialog(
             true,
             translate("changeAccountSuccessfulDec"),
-            () => void toLogin(),
+            toLoginAfterChange,
             translate("passwordChangeSuccess"),
           );
         } else {
@@ -98,7 +99,9 @@ export function NewPasswordPage({ data }: { data: ExtraMap }) {
           onSubmit={submit}
           className="flex flex-col gap-4 px-4 pb-[calc(16px+env(safe-area-inset-bottom))]"
         >
-          <FitText className="text-headline-medium font-bold">{t("newPassword")}</FitText>
+          <FitText heading className="text-headline-medium font-bold">
+            {t("newPassword")}
+          </FitText>
           <div>
             <MyPasswordField
               id="new-password"

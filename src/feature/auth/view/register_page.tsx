@@ -182,7 +182,7 @@ export function RegisterPage() {
                 <MyTextField
                   id="register-name"
                   name="name"
-                  autoComplete="nickname"
+                  autoComplete="name"
                   value={name}
                   onChange={(text) => {
                     setName(text);

@@ -8,10 +8,13 @@ export function FitText({
   children,
   className = "",
   align = "start",
+  heading = false,
 }: {
   children: ReactNode;
   className?: string;
   align?: "start" | "center";
+  /** Announced as the page's heading. */
+  heading?: boolean;
 }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
@@ -28,9 +31,11 @@ export function FitText({
       setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
     };
     measure();
-    if (typeof ResizeObserver === "undefined" || !outer.current) return;
+    if (typeof ResizeObserver === "undefined" || !outer.current || !inner.current) return;
+    // The text's own box changes too, say when its font has loaded.
     const observer = new ResizeObserver(measure);
     observer.observe(outer.current);
+    observer.observe(inner.current);
     return () => observer.disconnect();
   }, [children]);
 
@@ -38,7 +43,8 @@ export function FitText({
   return (
     <div
       ref={outer}
-      className={`flex w-full overflow-visible ${center ? "justify-center text-center" : "justify-start text-left"}`}
+      {...(heading ? { role: "heading", "aria-level": 1 } : {})}
+      className={`flex w-full items-start overflow-visible ${center ? "justify-center text-center" : "justify-start text-left"}`}
       style={{ height: fit.height ?? undefined }}
     >
       <span
