@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
+import { requestsTo, TOUR_KEY } from "./support/session";
 
 // The account pages at a phone against the stand-in: a newcomer from the
 // language choice to the feed, login and its refusals, the password reset
@@ -13,7 +14,6 @@ const texts = (locale: string): Texts =>
 const en = texts("en-US");
 const ja = texts("ja-JP");
 
-const TOUR_KEY = "zelvo.featureDiscovery.completed";
 const TOUR_STEPS = JSON.stringify(["like_post_feature", "other_strong_profile"]);
 const LOGIN = "/onboarding-language/onboarding/login";
 const REGISTER = "/onboarding-language/onboarding/register";
@@ -50,9 +50,7 @@ const location = (page: Page) => page.evaluate(() => (window as unknown as DevWi
 const token = (page: Page) =>
   page.evaluate(() => (window as unknown as DevWindow).__zelvoDev.localDataSource.getUserToken());
 
-function requests(method: string, apiPath: string) {
-  return app.standIn.requests().filter((r) => r.method === method && r.apiPath === apiPath);
-}
+const requests = (method: string, apiPath: string) => requestsTo(app, method, apiPath);
 
 async function pinFor(email: string): Promise<string> {
   const response = await fetch(`${app.url}/__test/pin?email=${encodeURIComponent(email)}`);

@@ -2,21 +2,10 @@ import { mkdirSync, readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
+import { loginAs, requestsTo, storeSession, TOUR_KEY } from "./support/session";
 
 // The home shell at a phone against the stand-in: the back rule, the two
 // badges, push taps, tab reloads, the 401 flow and the layout in three languages.
-
-interface Member {
-  id: number;
-  name: string;
-  email: string;
-  gender: number;
-  role: number;
-  profile: string | null;
-  cv: string | null;
-  created_at: string;
-  updated_at: string;
-}
 
 interface DevHooks {
   __zelvoDev: {
@@ -48,17 +37,8 @@ const location = (page: Page) => dev(page, (h) => h.router.location);
 let app: AppUnderTest;
 
 /** Where the feature tour keeps its completed steps. */
-const TOUR_KEY = "zelvo.featureDiscovery.completed";
 
-async function login(email: string): Promise<{ token: string; user: Member }> {
-  const response = await fetch(`${app.url}/api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email, password: "password1" }),
-  });
-  const { data } = (await response.json()) as { data: { access_token: string; user: Member } };
-  return { token: data.access_token, user: data.user };
-}
+const login = (email?: string) => loginAs(app, email);
 
 interface PhoneOptions {
   email?: string | null;
@@ -78,27 +58,7 @@ async function openHome({ email = "aye@zelvo.test", locale = "en-US", width = 39
     (key) => localStorage.setItem(key, JSON.stringify(["like_post_feature", "other_strong_profile"])),
     TOUR_KEY,
   );
-  if (session) {
-    const { token } = session;
-    await page.evaluate(
-      async ([t, u]) => {
-        const store = (window as unknown as DevHooks).__zelvoDev.localDataSource;
-        await store.saveUserToken(t);
-        await store.saveLoginUser({
-          id: u.id,
-          name: u.name,
-          email: u.email,
-          gender: u.gender,
-          role: u.role,
-          profile: u.profile,
-          cvForm: u.cv,
-          createdAt: u.created_at,
-          updatedAt: u.updated_at,
-        });
-      },
-      [token, session.user] as const,
-    );
-  }
+  if (session) await storeSession(page, session);
   await page.goto(`${app.url}/feed`);
   await page.getByRole("navigation").first().waitFor();
   return { context, page, user: session?.user ?? null, token: session?.token ?? null };
@@ -116,9 +76,7 @@ async function whenSubscribed(channel: string): Promise<void> {
   await expect.poll(async () => (await subscriptions())[channel] ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
 }
 
-function requests(method: string, apiPath: string) {
-  return app.standIn.requests().filter((r) => r.method === method && r.apiPath === apiPath);
-}
+const requests = (method: string, apiPath: string) => requestsTo(app, method, apiPath);
 
 /** The member's unread notifications as the bell counts them. */
 function setNotificationCount(userId: number, count: number): void {

@@ -1,21 +1,10 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
+import { loginAs, requestsTo, storeSession, TOUR_KEY } from "./support/session";
 
 // The shared post views on their development page, at a phone, against the
 // stand-in: menus, report, like, bookmark, author line, gallery and pager.
-
-interface Member {
-  id: number;
-  name: string;
-  email: string;
-  gender: number;
-  role: number;
-  profile: string | null;
-  cv: string | null;
-  created_at: string;
-  updated_at: string;
-}
 
 interface DevHooks {
   __zelvoDev: {
@@ -27,7 +16,6 @@ interface DevHooks {
   };
 }
 
-const TOUR_KEY = "zelvo.featureDiscovery.completed";
 const TOUR_STEPS = ["like_post_feature", "other_strong_profile"];
 const DEV_PAGE = "/dev/post-views";
 
@@ -51,15 +39,7 @@ beforeEach(async () => {
   await fetch(`${app.url}/__test/reset`, { method: "POST" });
 });
 
-async function login(email: string): Promise<{ token: string; user: Member }> {
-  const response = await fetch(`${app.url}/api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email, password: "password1" }),
-  });
-  const { data } = (await response.json()) as { data: { access_token: string; user: Member } };
-  return { token: data.access_token, user: data.user };
-}
+const login = (email?: string) => loginAs(app, email);
 
 /** The development page at a phone, signed in as `email` (a visitor with null), the tour already seen. */
 async function openDevPage({
@@ -75,24 +55,7 @@ async function openDevPage({
     TOUR_STEPS,
   ] as const);
   if (session) {
-    await page.evaluate(
-      async ([t, u]) => {
-        const store = (window as unknown as DevHooks).__zelvoDev.localDataSource;
-        await store.saveUserToken(t);
-        await store.saveLoginUser({
-          id: u.id,
-          name: u.name,
-          email: u.email,
-          gender: u.gender,
-          role: u.role,
-          profile: u.profile,
-          cvForm: u.cv,
-          createdAt: u.created_at,
-          updatedAt: u.updated_at,
-        });
-      },
-      [session.token, session.user] as const,
-    );
+    await storeSession(page, session);
   }
   await page.goto(app.url + DEV_PAGE);
   await card(page, APPROVED_OTHER).waitFor();
@@ -115,9 +78,7 @@ async function inject(body: Record<string, unknown>): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
-function requests(method: string, apiPath: string) {
-  return app.standIn.requests().filter((r) => r.method === method && r.apiPath === apiPath);
-}
+const requests = (method: string, apiPath: string) => requestsTo(app, method, apiPath);
 
 async function menuEntries(post: Locator): Promise<string[] | null> {
   if ((await menuButton(post).count()) === 0) return null;

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
+import { loginAs } from "./support/session";
 
 // The router at a phone against the stand-in: the first location, reloads,
 // named pushes with their screen views, results, the history rules, Back
@@ -37,15 +38,7 @@ const TOURS = JSON.stringify(["like_post_feature", "other_strong_profile"]);
 
 let app: AppUnderTest;
 
-async function login(email = "aye@zelvo.test"): Promise<{ token: string; user: Record<string, unknown> }> {
-  const response = await fetch(`${app.url}/api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email, password: "password1" }),
-  });
-  const { data } = (await response.json()) as { data: { access_token: string; user: Record<string, unknown> } };
-  return { token: data.access_token, user: data.user };
-}
+const login = (email?: string) => loginAs(app, email);
 
 const location = (page: Page) => page.evaluate(() => window.__zelvoDev.router.location);
 const stack = (page: Page) => page.evaluate(() => window.__zelvoDev.router.stack());

@@ -2,21 +2,10 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../dev-backend/request_log";
 import { type AppUnderTest, startApp } from "./support/app";
+import { loginAs } from "./support/session";
 
 // The newcomer's last two steps at a phone against the stand-in: the profile
 // photo (pick, crop, compress, upload) and the CV, and picks that are cancelled.
-
-interface Member {
-  id: number;
-  name: string;
-  email: string;
-  gender: number;
-  role: number;
-  profile: string | null;
-  cv: string | null;
-  created_at: string;
-  updated_at: string;
-}
 
 interface DevHooks {
   __zelvoDev: {
@@ -42,15 +31,7 @@ beforeEach(async () => {
   await fetch(`${app.url}/__test/reset`, { method: "POST" });
 });
 
-async function login(email: string): Promise<{ token: string; user: Member }> {
-  const response = await fetch(`${app.url}/api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email, password: "password1" }),
-  });
-  const { data } = (await response.json()) as { data: { access_token: string; user: Member } };
-  return { token: data.access_token, user: data.user };
-}
+const login = (email?: string) => loginAs(app, email);
 
 const started = (page: Page) =>
   page.evaluate(
