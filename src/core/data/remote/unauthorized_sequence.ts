@@ -83,7 +83,12 @@ function check(step: string, question: () => boolean): boolean {
   }
 }
 
-async function runSteps(renewTokenSource: () => void): Promise<void> {
+/**
+ * The sign-out part of the sequence, without its dialog: token and member,
+ * push, the token source, the shared holders and the like state. Also the end
+ * of a password reset. A failing step is logged and the others still run.
+ */
+export async function endSession(renewTokenSource: () => void = () => ports.renewTokenSource()): Promise<void> {
   await attempt("clearLocalData", () => ports.clearLocalData());
   await attempt("push clearAll", () => ports.pushClearAll());
   await attempt("push optOut", () => ports.pushOptOut());
@@ -95,6 +100,10 @@ async function runSteps(renewTokenSource: () => void): Promise<void> {
     await attempt("clearSavedData", () => ports.clearSavedData());
     await attempt("shouldPellaroLikeStateReset", () => shouldPellaroLikeStateReset.next(true));
   }
+}
+
+async function runSteps(renewTokenSource: () => void): Promise<void> {
+  await endSession(renewTokenSource);
 
   // Started, not awaited: the dialog below only needs to know what is still open.
   await attempt("closeTopOverlay", () => {

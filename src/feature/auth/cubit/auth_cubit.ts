@@ -2,9 +2,8 @@ import type { ErrorData } from "@/core/data/model/error_model";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import type { DataState, HttpResponse } from "@/core/data/remote/data_state";
 import type { UploadProgressListener } from "@/core/data/remote/remote_api";
-import { unauthorizedPorts } from "@/core/data/remote/unauthorized_sequence";
+import { endSession } from "@/core/data/remote/unauthorized_sequence";
 import type { AuthRepository } from "@/core/repository/auth_repository";
-import { shouldPellaroLikeStateReset } from "@/core/services/broadcast_values";
 import { OneSignalService } from "@/core/services/one_signal_service";
 import { Cubit } from "@/core/state/cubit";
 import { asJsonMap, type JsonMap, readMapOpt, readStringOpt } from "@/core/utils/json_reader";
@@ -43,34 +42,6 @@ function textOfThrown(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/**
- * The sign-out steps of the 401 sequence, through the same ports and in the
- * same order, without its dialog: token and member, push, the token source,
- * the shared holders and the like state. A failing step is logged and the
- * others still run.
- */
-async function endSessionOnDevice(): Promise<void> {
-  const ports = unauthorizedPorts();
-  const attempt = async (name: string, step: () => unknown) => {
-    try {
-      await step();
-    } catch (error) {
-      logger.log(LOG, `${name} failed:`, textOfThrown(error));
-    }
-  };
-  await attempt("clearLocalData", () => ports.clearLocalData());
-  await attempt("push clearAll", () => ports.pushClearAll());
-  await attempt("push optOut", () => ports.pushOptOut());
-  await attempt("push logout", () => ports.pushLogout());
-  await attempt("renewTokenSource", () => ports.renewTokenSource());
-  let rootMounted = false;
-  await attempt("isRootMounted", () => (rootMounted = ports.isRootMounted()));
-  if (rootMounted) {
-    await attempt("clearSavedData", () => ports.clearSavedData());
-    await attempt("shouldPellaroLikeStateReset", () => shouldPellaroLikeStateReset.next(true));
-  }
-}
-
 function bodyData(response: HttpResponse): JsonMap {
   const data = readMapOpt(asJsonMap(response.data, "body"), "data");
   if (data === null) throw new TypeError(`"data": required`);
@@ -95,7 +66,7 @@ export class AuthCubit extends Cubit<AuthState> {
       pushLogin: services.pushLogin ?? ((userId) => OneSignalService.login(userId)),
       renewTokenSource:
         services.renewTokenSource ?? ((ref) => (ref ? ref.invalidate(myTokenProvider) : myTokenProvider.invalidate())),
-      endSession: services.endSession ?? endSessionOnDevice,
+      endSession: services.endSession ?? (() => endSession()),
     };
   }
 
