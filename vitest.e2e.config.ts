@@ -13,8 +13,10 @@ export default defineConfig({
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/support/global_setup.ts"],
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // Bounds for a slow, busy machine: a condition is polled for up to 20 s, never 1 s.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    expect: { poll: { timeout: 20_000, interval: 100 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

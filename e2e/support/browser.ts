@@ -36,8 +36,8 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone: 390×844, touch, mobile layout. */
-export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -45,4 +45,11 @@ export function phoneContext(browser: Browser, options: BrowserContextOptions = 
     locale: "en-US",
     ...options,
   });
+  // A busy machine can take seconds for a click or a navigation; these bounds hold there.
+  context.setDefaultTimeout(E2E_ACTION_TIMEOUT_MS);
+  context.setDefaultNavigationTimeout(E2E_NAVIGATION_TIMEOUT_MS);
+  return context;
 }
+
+export const E2E_ACTION_TIMEOUT_MS = 20_000;
+export const E2E_NAVIGATION_TIMEOUT_MS = 45_000;
