@@ -142,10 +142,104 @@ describe("reloads", () => {
     await started(page);
     expect(await location(page)).toBe("/feed");
 
+    // A signed-in member is not sent back to the sign-in pages.
     await page.goto(app.url + "/onboarding-language/onboarding/email-verify/new-password");
     await started(page);
-    expect(await location(page)).toBe("/onboarding-language/onboarding");
-    expect(await stack(page)).toEqual(["/onboarding-language", "/onboarding-language/onboarding"]);
+    expect(await location(page)).toBe("/feed");
+    expect(await stack(page)).toEqual(["/feed"]);
+  });
+});
+
+describe("reloads and deep links never strand a member", () => {
+  const PHOTO = "/onboarding-language/onboarding/email-verify/upload-photo";
+  const CV_AFTER_PHOTO = `${PHOTO}/upload-cv`;
+  const CV_AFTER_REGISTER = "/onboarding-language/onboarding/register/upload-cv";
+
+  async function reloaded(page: Page): Promise<void> {
+    await page.reload();
+    await started(page);
+  }
+
+  /** The top page's own back arrow. */
+  const backArrow = (page: Page, at: string) =>
+    page.locator(`[data-location="${at}"]`).getByRole("button", { name: "Back" });
+
+  async function onTheFeed(page: Page): Promise<void> {
+    await expect.poll(() => location(page)).toBe("/feed");
+    await page.getByTestId("tab-page-0").waitFor();
+    expect(await page.getByRole("heading", { name: "Welcome" }).count()).toBe(0);
+  }
+
+  it("keeps the photo and CV steps of a reload, and their back arrows lead to their parents", async () => {
+    const { token, user } = await login();
+    const { page } = await phone({ token, user });
+    await page.evaluate((location) => void window.__zelvoDev.router.push(location, { page: "emailVerifyPage" }), PHOTO);
+    await page.getByRole("heading", { name: "Upload your profile photo" }).waitFor();
+    await reloaded(page);
+    expect(await stack(page)).toEqual(["/feed", PHOTO]);
+    await page.getByRole("heading", { name: "Upload your profile photo" }).waitFor();
+
+    await page.getByRole("button", { name: "Skip" }).click();
+    await page.getByRole("heading", { name: "Upload your CV" }).waitFor();
+    await reloaded(page);
+    expect(await stack(page)).toEqual(["/feed", PHOTO, CV_AFTER_PHOTO]);
+    await backArrow(page, CV_AFTER_PHOTO).click();
+    await expect.poll(() => location(page)).toBe(PHOTO);
+    await backArrow(page, PHOTO).click();
+    await onTheFeed(page);
+  });
+
+  it("opens the CV address of a signed-in member directly, with a back arrow to the feed", async () => {
+    const { token, user } = await login();
+    const { page } = await phone({ token, user, path: CV_AFTER_REGISTER });
+    await page.getByRole("heading", { name: "Upload your CV" }).waitFor();
+    expect(await stack(page)).toEqual(["/feed", CV_AFTER_REGISTER]);
+    await backArrow(page, CV_AFTER_REGISTER).click();
+    await onTheFeed(page);
+  });
+
+  it("a reloaded chat list keeps its back arrow, and the browser's Back shows the feed", async () => {
+    const { token, user } = await login();
+    const { page } = await phone({ token, user });
+    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("chat-list"));
+    await expect.poll(() => location(page)).toBe("/chat-list");
+    await reloaded(page);
+    expect(await stack(page)).toEqual(["/feed", "/chat-list"]);
+    await backArrow(page, "/chat-list").waitFor();
+    await page.goBack();
+    await onTheFeed(page);
+
+    // Once more with the page's own arrow.
+    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("chat-list"));
+    await reloaded(page);
+    await backArrow(page, "/chat-list").click();
+    await onTheFeed(page);
+  });
+
+  it("a reloaded gallery, whose photos are gone, gives way to the feed", async () => {
+    const { token, user } = await login();
+    const { page } = await phone({ token, user });
+    await page.evaluate(
+      () =>
+        void window.__zelvoDev.router.pushNamed("gallery-detail", {
+          images: [{ id: 1, url: "/__test/whoami", aspect_ratio: 1 }],
+          video: null,
+          index: 0,
+          fromChat: false,
+        }),
+    );
+    await expect.poll(() => location(page)).toBe("/gallery-detail");
+    await reloaded(page);
+    expect(await stack(page)).toEqual(["/feed"]);
+    await onTheFeed(page);
+  });
+
+  it("a visitor's reload of a member's step lands on the language choice", async () => {
+    const { page } = await phone({ path: PHOTO });
+    expect(await location(page)).toBe("/onboarding-language");
+    expect(await stack(page)).toEqual(["/onboarding-language"]);
+    await page.getByRole("heading", { name: "Choose your language" }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/onboarding-language");
   });
 });
 

@@ -5,7 +5,7 @@ import { debugSink, logger } from "@/core/utils/logger";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { logScreenView } from "@/platform/analytics/analytics";
 import { AppExit } from "@/platform/app_exit/app_exit";
-import { type AppRouteDef, AppRouteConfig, redirectFor, startLocation } from "./app_route_config";
+import { type AppRouteDef, AppRouteConfig, redirectFor, startStack } from "./app_route_config";
 import { AppRoutes } from "./app_routes";
 import { runBackGuards } from "./back_dispatcher";
 
@@ -151,15 +151,18 @@ export class RootNavigator implements AppNavigator {
 
   // ---- start ---------------------------------------------------------------------
 
-  /** Builds the first stack: the address of a reload when it can be built, else the first location. */
+  /**
+   * Builds the first stack: the page of a reload or a deep link over the
+   * parents it can still build, else the first location.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
     const h = this.env.history;
     const prior = readNav(h.state);
     this.appStart = prior?.app ?? h.length - 1;
-    const location = startLocation({ address: h.address(), token: this.env.token(), hasUser: this.env.hasUser() });
-    this.items = this.itemsFor(location, undefined);
+    const locations = startStack({ address: h.address(), token: this.env.token(), hasUser: this.env.hasUser() });
+    this.items = locations.map((location) => this.itemAt(location));
     h.replaceState(this.stateOf(FLOOR, prior?.idx ?? h.length - 1), this.items[0].entry.location);
     for (const item of this.items) this.writePush(item);
     this.unlisten = h.onPopState((state) => this.onPopState(state));
@@ -389,6 +392,15 @@ export class RootNavigator implements AppNavigator {
 
   private item(entry: Omit<NavEntry, "key">): Item {
     return { entry: { ...entry, key: newKey() }, resolve: null, histIdx: null };
+  }
+
+  /** The one page of `location`, without an extra: the shell for a tab's location. */
+  private itemAt(location: string): Item {
+    const leaf = AppRouteConfig.resolve(location)?.chain.at(-1);
+    if (!leaf) return this.item({ kind: "notFound", route: null, location, extra: undefined });
+    if (leaf.branch !== null)
+      return this.item({ kind: "shell", route: leaf, location: leaf.fullPath, extra: undefined });
+    return this.item({ kind: "page", route: leaf, location, extra: undefined });
   }
 
   /** The pages of `location`: its route and the routes above it, each given the extra. */

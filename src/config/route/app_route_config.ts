@@ -14,8 +14,15 @@ import {
 /** "platform": the default page transition; "none": shown at once; "slideUp": 300 ms up from below, linear. */
 export type PageTransition = "platform" | "none" | "slideUp";
 
-/** Which part of the route tree a route is in; a reload that cannot be built falls back by it. */
+/** Which part of the route tree a route is in. */
 export type RouteTree = "onboarding" | "shell" | "other";
+
+/**
+ * Who a page is for when a start rebuilds it from the address: "visitors"
+ * (the sign-in steps, pointless with a stored token), "members" (the steps
+ * after sign-up that upload with the token) or "anyone".
+ */
+export type RouteAudience = "anyone" | "visitors" | "members";
 
 /** One route of the table. */
 export interface AppRouteDef {
@@ -32,6 +39,7 @@ export interface AppRouteDef {
   readonly requiresExtra: boolean;
   /** Visitors without a stored member are sent to the onboarding page instead. */
   readonly needsUser: boolean;
+  readonly audience: RouteAudience;
   readonly transition: PageTransition;
   /** The shell branch whose root this route is (0 feed, 1 jobs, 2 real estate, 3 news). */
   readonly branch: number | null;
@@ -44,6 +52,7 @@ interface RouteOptions {
   extra?: (value: unknown) => unknown;
   requiresExtra?: boolean;
   needsUser?: boolean;
+  audience?: RouteAudience;
   transition?: PageTransition;
   branch?: number;
 }
@@ -61,6 +70,7 @@ function route(id: string, segment: string, options: RouteOptions = {}, children
       convertExtra: options.extra ?? RouteExtra.none,
       requiresExtra: options.requiresExtra ?? false,
       needsUser: options.needsUser ?? false,
+      audience: options.audience ?? "anyone",
       transition: options.transition ?? "platform",
       branch: options.branch ?? null,
       tree,
@@ -70,16 +80,21 @@ function route(id: string, segment: string, options: RouteOptions = {}, children
 }
 
 const required = { requiresExtra: true } as const;
+const visitors = { audience: "visitors" } as const;
+const members = { audience: "members" } as const;
 
-const onboardingTree = route("onBoardingLanguage", "onboarding-language", {}, [
-  route("onBoarding", "onboarding", {}, [
-    route("login", "login", { extra: RouteExtra.optionalBool }, [
-      route("forgotPassword", "forgot-password", { extra: RouteExtra.optionalText }),
+const onboardingTree = route("onBoardingLanguage", "onboarding-language", visitors, [
+  route("onBoarding", "onboarding", visitors, [
+    route("login", "login", { extra: RouteExtra.optionalBool, ...visitors }, [
+      route("forgotPassword", "forgot-password", { extra: RouteExtra.optionalText, ...visitors }),
     ]),
-    route("register", "register", {}, [route("uploadCV", "upload-cv", { extra: RouteExtra.optionalText })]),
+    route("register", "register", visitors, [
+      route("uploadCV", "upload-cv", { extra: RouteExtra.optionalText, ...members }),
+    ]),
+    // Reached by a sign-up and by a member's password change: for anyone.
     route("emailVerify", "email-verify", { extra: RouteExtra.map, ...required }, [
-      route("uploadPhoto", "upload-photo", { extra: RouteExtra.optionalMap }, [
-        route("uploadCVWithEmail", "upload-cv"),
+      route("uploadPhoto", "upload-photo", { extra: RouteExtra.optionalMap, ...members }, [
+        route("uploadCVWithEmail", "upload-cv", members),
       ]),
       route("newPassword", "new-password", { extra: RouteExtra.map, ...required }),
     ]),
@@ -254,11 +269,6 @@ export function firstLocation(token: string): string {
   return token === "" ? AppRoutes.onBoardingLanguagePath : AppRoutes.feedPath;
 }
 
-/** Where a page reached without the extra it needs goes instead. */
-export function fallbackLocation(tree: RouteTree): string {
-  return tree === "onboarding" ? AppRoutes.onBoardingPath : AppRoutes.feedPath;
-}
-
 /** The location after the visitor check of the three member-only routes. */
 export function redirectFor(resolved: ResolvedLocation, hasUser: boolean): string | null {
   if (hasUser) return null;
@@ -266,11 +276,29 @@ export function redirectFor(resolved: ResolvedLocation, hasUser: boolean): strin
 }
 
 /**
- * The location a start shows. The address of a reload is kept when its pages
- * can be built; the extras are gone after a reload, so an address whose
- * pages need one falls back to the start of its part of the app.
+ * Whether a start can build this route's page from its address: it has the
+ * extra it needs, and it is for this caller (a stored token signs a member
+ * in, as for the first location).
  */
-export function startLocation({
+export function buildsAtStart(
+  def: AppRouteDef,
+  { signedIn, extraPresent }: { signedIn: boolean; extraPresent: boolean },
+): boolean {
+  if (def.requiresExtra && !extraPresent) return false;
+  if (def.audience === "visitors") return !signedIn;
+  if (def.audience === "members") return signedIn;
+  return true;
+}
+
+/**
+ * The stack a start shows, bottom first, as locations. After a reload or a
+ * deep link the in-memory stack and its extras are gone: the address's page
+ * stays when it can be built, over those of its ancestors that can, so its
+ * back arrow still leads to its parent; a stack that does not begin at a tab
+ * or at the first location gets the first location beneath it. A page that
+ * cannot be built gives way to the first location.
+ */
+export function startStack({
   address,
   token,
   hasUser,
@@ -278,13 +306,28 @@ export function startLocation({
   address: string;
   token: string;
   hasUser: boolean;
-}): string {
-  if (pathOf(address) === "/" || address === "") return firstLocation(token);
+}): readonly string[] {
+  const first = firstLocation(token);
+  if (pathOf(address) === "/" || address === "") return [first];
   const resolved = AppRouteConfig.resolve(address);
   // Unknown addresses stay, and the router shows its own page for them.
-  if (!resolved) return address;
+  if (!resolved) return [address];
+  const when = { signedIn: token !== "", extraPresent: false };
+
+  // The member-only lists send a visitor to the onboarding page, token or not.
   const redirected = redirectFor(resolved, hasUser);
-  if (redirected !== null) return redirected;
-  const needy = resolved.chain.find((def) => def.requiresExtra);
-  return needy ? fallbackLocation(needy.tree) : address;
+  const target = redirected === null ? resolved : AppRouteConfig.resolve(redirected);
+  if (!target) return [first];
+  const leaf = target.chain[target.chain.length - 1];
+  if (redirected === null && !buildsAtStart(leaf, when)) return [first];
+
+  const ancestors = target.chain.slice(0, -1).filter((def) => buildsAtStart(def, when));
+  const base = ancestors[0] ?? leaf;
+  const stack = [...ancestors.map((def) => def.fullPath), target.location];
+  return base.branch !== null || base.fullPath === first ? stack : [first, ...stack];
+}
+
+/** The location a start shows: the top of its stack. */
+export function startLocation(args: { address: string; token: string; hasUser: boolean }): string {
+  return startStack(args).at(-1) as string;
 }

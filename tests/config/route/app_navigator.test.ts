@@ -91,6 +91,38 @@ describe("RootNavigator", () => {
     expect(locations).toEqual(["/onboarding-language"]);
   });
 
+  it("rebuilds a reloaded page over its parents, so closing it shows the parent without a reload", async () => {
+    const { navigator, history, locations, leave } = setUp({ url: "/chat-list" });
+    expect(navigator.snapshot().stack.map((e) => [e.kind, e.location])).toEqual([
+      ["shell", "/feed"],
+      ["page", "/chat-list"],
+    ]);
+    expect(navigator.canPop()).toBe(true);
+    expect(history.urls()).toEqual(["/feed", "/feed", "/chat-list"]);
+    expect(locations).toEqual(["/chat-list"]);
+
+    navigator.pop();
+    await settle();
+    expect(history.address()).toBe("/feed");
+    expect(navigator.location).toBe("/feed");
+    history.back();
+    await settle();
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it("walks a reloaded nested page back through the parents it could rebuild", async () => {
+    const photo = "/onboarding-language/onboarding/email-verify/upload-photo";
+    const { navigator, history } = setUp({ url: `${photo}/upload-cv` });
+    expect(navigator.snapshot().stack.map((e) => e.location)).toEqual(["/feed", photo, `${photo}/upload-cv`]);
+    expect(navigator.snapshot().stack.every((e) => e.extra === undefined)).toBe(true);
+    history.back();
+    await settle();
+    expect(navigator.location).toBe(photo);
+    history.back();
+    await settle();
+    expect(navigator.location).toBe("/feed");
+  });
+
   it("resolves a push with the value its page is closed with, and with nothing after Back", async () => {
     const { navigator, history } = setUp();
     const saved = navigator.push("/feed/saved-post");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppRouteConfig, startLocation } from "@/config/route/app_route_config";
+import { AppRouteConfig, buildsAtStart, startLocation, startStack } from "@/config/route/app_route_config";
 
 function convert(id: string, extra: unknown): unknown {
   const route = AppRouteConfig.routeById(id);
@@ -7,44 +7,90 @@ function convert(id: string, extra: unknown): unknown {
   return route.convertExtra(extra);
 }
 
-describe("startLocation", () => {
+const OB = "/onboarding-language/onboarding";
+
+describe("startStack", () => {
   it.each([
-    // address, token, stored member, where the start lands
-    ["/", "", false, "/onboarding-language"],
-    ["/", "", true, "/onboarding-language"],
-    ["/", "t0k3n", false, "/feed"],
-    ["/", "t0k3n", true, "/feed"],
+    // address, token, stored member, the stack the start builds (bottom first)
+    ["/", "", false, ["/onboarding-language"]],
+    ["/", "", true, ["/onboarding-language"]],
+    ["/", "t0k3n", false, ["/feed"]],
+    ["/", "t0k3n", true, ["/feed"]],
     // A reload keeps its address when the page can be built, whatever the token.
-    ["/jobs", "t0k3n", true, "/jobs"],
-    ["/real-estate", "", false, "/real-estate"],
-    ["/feed/other-setting/user-guide", "t0k3n", true, "/feed/other-setting/user-guide"],
-    ["/onboarding-language/onboarding/login", "", false, "/onboarding-language/onboarding/login"],
-    // The member-only lists check the stored member, not the token.
-    ["/notifications", "t0k3n", false, "/onboarding-language/onboarding"],
-    ["/notifications", "t0k3n", true, "/notifications"],
-    ["/notifications-setting", "", false, "/onboarding-language/onboarding"],
-    // Pages that need an extra cannot be rebuilt: the start of their part of the app.
-    ["/jobs/jobDetail", "t0k3n", true, "/feed"],
-    ["/chat-list/chat-page", "t0k3n", true, "/feed"],
-    ["/gallery-detail", "", false, "/feed"],
-    ["/applicant", "t0k3n", true, "/feed"],
-    ["/applicant", "t0k3n", false, "/onboarding-language/onboarding"],
-    ["/onboarding-language/onboarding/email-verify", "", false, "/onboarding-language/onboarding"],
-    // An ancestor that needs its extra counts too.
-    ["/onboarding-language/onboarding/email-verify/upload-photo", "", false, "/onboarding-language/onboarding"],
-    ["/feed/profile-detail/profile-edit", "t0k3n", true, "/feed"],
-    // Optional extras are fine without one.
-    ["/jobs/create-job", "t0k3n", true, "/jobs/create-job"],
+    ["/jobs", "t0k3n", true, ["/jobs"]],
+    ["/real-estate", "", false, ["/real-estate"]],
     [
-      "/onboarding-language/onboarding/register/upload-cv",
-      "",
-      false,
-      "/onboarding-language/onboarding/register/upload-cv",
+      "/feed/other-setting/user-guide",
+      "t0k3n",
+      true,
+      ["/feed", "/feed/other-setting", "/feed/other-setting/user-guide"],
     ],
+    ["/jobs/search-job", "", false, ["/jobs", "/jobs/search-job"]],
+    [`${OB}/login`, "", false, ["/onboarding-language", OB, `${OB}/login`]],
+    // A page pushed over the shell gets the first location beneath it, for its back arrow.
+    ["/chat-list", "t0k3n", true, ["/feed", "/chat-list"]],
+    ["/chat-list", "", false, ["/onboarding-language", "/chat-list"]],
+    // The member-only lists check the stored member, not the token.
+    ["/notifications", "t0k3n", false, ["/feed", OB]],
+    ["/notifications", "t0k3n", true, ["/feed", "/notifications"]],
+    ["/notifications-setting", "", false, ["/onboarding-language", OB]],
+    ["/applicant", "t0k3n", false, ["/feed", OB]],
+    // A page whose extra is gone: the first location by the token.
+    ["/jobs/jobDetail", "t0k3n", true, ["/feed"]],
+    ["/chat-list/chat-page", "t0k3n", true, ["/feed"]],
+    ["/gallery-detail", "t0k3n", true, ["/feed"]],
+    ["/gallery-detail", "", false, ["/onboarding-language"]],
+    ["/applicant", "t0k3n", true, ["/feed"]],
+    [`${OB}/email-verify`, "", false, ["/onboarding-language"]],
+    [`${OB}/email-verify/new-password`, "", false, ["/onboarding-language"]],
+    // A parent whose extra is gone is left out; the page itself stays.
+    ["/feed/profile-detail/profile-edit", "t0k3n", true, ["/feed", "/feed/profile-detail/profile-edit"]],
+    // Optional extras are fine without one.
+    ["/jobs/create-job", "t0k3n", true, ["/jobs", "/jobs/create-job"]],
+    // The member's own onboarding steps stay, over the feed, never over the sign-in pages.
+    [`${OB}/email-verify/upload-photo`, "t0k3n", true, ["/feed", `${OB}/email-verify/upload-photo`]],
+    [
+      `${OB}/email-verify/upload-photo/upload-cv`,
+      "t0k3n",
+      true,
+      ["/feed", `${OB}/email-verify/upload-photo`, `${OB}/email-verify/upload-photo/upload-cv`],
+    ],
+    [`${OB}/register/upload-cv`, "t0k3n", true, ["/feed", `${OB}/register/upload-cv`]],
+    // ... and need the token they upload with.
+    [`${OB}/email-verify/upload-photo`, "", false, ["/onboarding-language"]],
+    [`${OB}/register/upload-cv`, "", true, ["/onboarding-language"]],
+    // A signed-in member is not sent back through the sign-in pages.
+    ["/onboarding-language", "t0k3n", true, ["/feed"]],
+    [OB, "t0k3n", true, ["/feed"]],
+    [`${OB}/login`, "t0k3n", false, ["/feed"]],
+    [`${OB}/register`, "t0k3n", true, ["/feed"]],
+    // The query stays with the page it belongs to.
+    ["/feed/saved-post?tab=2", "t0k3n", true, ["/feed", "/feed/saved-post?tab=2"]],
     // An unknown address stays, for the router's own page.
-    ["/no/such/page", "t0k3n", true, "/no/such/page"],
-  ])("%s with token %j and member %s starts at %s", (address, token, hasUser, expected) => {
-    expect(startLocation({ address, token, hasUser })).toBe(expected);
+    ["/no/such/page", "t0k3n", true, ["/no/such/page"]],
+  ])("%s with token %j and member %s builds %j", (address, token, hasUser, expected) => {
+    expect(startStack({ address, token, hasUser })).toEqual(expected);
+    expect(startLocation({ address, token, hasUser })).toBe(expected[expected.length - 1]);
+  });
+
+  it.each([
+    // route, signed in, extra present, built at a start
+    ["postGalleryDetail", true, false, false],
+    ["postGalleryDetail", true, true, true],
+    ["postGalleryDetail", false, true, true],
+    ["uploadPhoto", true, false, true],
+    ["uploadPhoto", false, false, false],
+    ["uploadCV", true, true, true],
+    ["emailVerify", true, true, true],
+    ["emailVerify", false, false, false],
+    ["login", false, false, true],
+    ["login", true, false, false],
+    ["chatList", false, false, true],
+    ["chat", true, false, false],
+  ])("%s, signed in %s, extra present %s: built %s", (id, signedIn, extraPresent, expected) => {
+    const route = AppRouteConfig.routeById(id);
+    if (!route) throw new Error(`no route ${id}`);
+    expect(buildsAtStart(route, { signedIn, extraPresent })).toBe(expected);
   });
 });
 
