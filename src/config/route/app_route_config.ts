@@ -40,6 +40,8 @@ export interface AppRouteDef {
   /** Visitors without a stored member are sent to the onboarding page instead. */
   readonly needsUser: boolean;
   readonly audience: RouteAudience;
+  /** Opened only by its address, never pushed: a start shows it with nothing beneath. */
+  readonly alone: boolean;
   readonly transition: PageTransition;
   /** The shell branch whose root this route is (0 feed, 1 jobs, 2 real estate, 3 news). */
   readonly branch: number | null;
@@ -53,6 +55,7 @@ interface RouteOptions {
   requiresExtra?: boolean;
   needsUser?: boolean;
   audience?: RouteAudience;
+  alone?: boolean;
   transition?: PageTransition;
   branch?: number;
 }
@@ -71,6 +74,7 @@ function route(id: string, segment: string, options: RouteOptions = {}, children
       requiresExtra: options.requiresExtra ?? false,
       needsUser: options.needsUser ?? false,
       audience: options.audience ?? "anyone",
+      alone: options.alone ?? false,
       transition: options.transition ?? "platform",
       branch: options.branch ?? null,
       tree,
@@ -165,7 +169,7 @@ const otherTopLevel = [
     route("chat", AppRoutes.chatPath, { name: true, extra: chatPageExtra, ...required }),
   ]),
   // A development page; a production build has no such address.
-  ...(settings.fakeServices ? [route("postViewsDev", AppRoutes.postViewsDevPath.slice(1))] : []),
+  ...(settings.fakeServices ? [route("postViewsDev", AppRoutes.postViewsDevPath.slice(1), { alone: true })] : []),
 ];
 
 /** The top-level routes in their order; the shell's branch roots are its children. */
@@ -295,8 +299,9 @@ export function buildsAtStart(
  * deep link the in-memory stack and its extras are gone: the address's page
  * stays when it can be built, over those of its ancestors that can, so its
  * back arrow still leads to its parent; a stack that does not begin at a tab
- * or at the first location gets the first location beneath it. A page that
- * cannot be built gives way to the first location.
+ * or at the first location gets the first location beneath it (unless its
+ * page is one that is never pushed). A page that cannot be built gives way
+ * to the first location.
  */
 export function startStack({
   address,
@@ -324,7 +329,7 @@ export function startStack({
   const ancestors = target.chain.slice(0, -1).filter((def) => buildsAtStart(def, when));
   const base = ancestors[0] ?? leaf;
   const stack = [...ancestors.map((def) => def.fullPath), target.location];
-  return base.branch !== null || base.fullPath === first ? stack : [first, ...stack];
+  return base.branch !== null || base.fullPath === first || base.alone ? stack : [first, ...stack];
 }
 
 /** The location a start shows: the top of its stack. */

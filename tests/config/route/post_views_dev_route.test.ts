@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 async function routeConfig(fakeServices: string) {
   vi.stubEnv("VITE_FAKE_SERVICES", fakeServices);
   vi.resetModules();
-  const { AppRouteConfig, startLocation } = await import("@/config/route/app_route_config");
+  const { AppRouteConfig, startLocation, startStack } = await import("@/config/route/app_route_config");
   const { AppRoutes } = await import("@/config/route/app_routes");
-  return { AppRouteConfig, startLocation, path: AppRoutes.postViewsDevPath };
+  return { AppRouteConfig, startLocation, startStack, path: AppRoutes.postViewsDevPath };
 }
 
 describe("the post views' development page", () => {
@@ -18,6 +18,8 @@ describe("the post views' development page", () => {
     const on = await routeConfig("true");
     expect(on.AppRouteConfig.resolve(on.path)?.chain.map((r) => r.id)).toEqual(["postViewsDev"]);
     expect(on.startLocation({ address: on.path, token: "", hasUser: false })).toBe(on.path);
+    // Nothing pushes it, so nothing is built beneath it (the shell's calls would only get in the way).
+    expect(on.startStack({ address: on.path, token: "t0k3n", hasUser: true })).toEqual([on.path]);
 
     const off = await routeConfig("false");
     expect(off.AppRouteConfig.resolve(off.path)).toBeNull();
