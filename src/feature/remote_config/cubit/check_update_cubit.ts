@@ -1,4 +1,4 @@
-import { concat, defer, EMPTY, type Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
 import { DefaultState } from "@/core/cubit/default_state";
 import { ErrorModel } from "@/core/data/model/error_model";
 import { Cubit } from "@/core/state/cubit";
@@ -110,18 +110,36 @@ export class CheckUpdateCubit extends Cubit<CheckUpdateState> {
 
   private follow(): void {
     if (this.isClosed) return;
-    const catchUp = this.missed ? defer(() => this.repository.checkAppUpdateOnce()) : EMPTY;
-    this.updates = concat(
-      catchUp,
-      defer(() => this.repository.checkAppUpdateRealTime()),
-    ).subscribe({
-      next: (data) => {
-        this.missed = false;
-        this.failures = 0;
-        this._emitUpdate(data);
+    if (!this.missed) {
+      this.subscribeUpdates();
+      return;
+    }
+    // Following again: first one read for what was published meanwhile.
+    this.repository.checkAppUpdateOnce().then(
+      (data) => {
+        if (this.isClosed) return;
+        this.delivered(data);
+        this.subscribeUpdates();
       },
-      error: (error: unknown) => this.followAgainLater(error),
-    });
+      (error: unknown) => this.followAgainLater(error),
+    );
+  }
+
+  private subscribeUpdates(): void {
+    try {
+      this.updates = this.repository.checkAppUpdateRealTime().subscribe({
+        next: (data) => this.delivered(data),
+        error: (error: unknown) => this.followAgainLater(error),
+      });
+    } catch (error) {
+      this.followAgainLater(error);
+    }
+  }
+
+  private delivered(data: CheckUpdateRemoteData): void {
+    this.missed = false;
+    this.failures = 0;
+    this._emitUpdate(data);
   }
 
   private followAgainLater(error: unknown): void {
