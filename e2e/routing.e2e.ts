@@ -302,10 +302,7 @@ describe("push", () => {
   it("shows a page whose extra has the wrong type as its own error, over a working stack", async () => {
     const { page } = await phone({});
     await page.evaluate(() => void window.__zelvoDev.router.pushNamed("jobDetail", "7"));
-    await page
-      .getByRole("alert")
-      .getByText(/TypeError/)
-      .waitFor();
+    await page.getByRole("alert").getByText("This page ran into a problem. Please try again.").waitFor();
     await page.getByRole("button", { name: "Back" }).click();
     await expect.poll(() => location(page)).toBe("/onboarding-language");
   });

@@ -1,16 +1,6 @@
-import {
-  Component,
-  type ErrorInfo,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
-import { logger } from "@/core/utils/logger";
 import { LoadingWidget } from "@/core/view/loading_widget";
 import { FeedPage } from "@/feature/feed/view/feed_page";
 import { IndexPage } from "@/feature/index/view/index_page";
@@ -22,6 +12,7 @@ import { firstLocation, type PageTransition } from "./app_route_config";
 import { appNavigator, type NavEntry, RoutePageContext, useNavSnapshot } from "./app_navigator";
 import { BackGuardPageContext } from "./back_dispatcher";
 import { useNavigationShell } from "./navigation_shell";
+import { PageErrorBoundary } from "./page_error_boundary";
 import { routePages } from "./route_pages";
 import "./page_transitions.css";
 
@@ -61,45 +52,14 @@ function NotFoundPage({ location }: { location: string }) {
   );
 }
 
-function PageError({ error, canPop }: { error: Error; canPop: boolean }) {
-  const { t } = useTranslation();
-  return (
-    <main role="alert" className="flex h-full flex-col items-center justify-center gap-4 p-6 text-center">
-      <h1 className="text-headline-small font-semibold">{t("something_went_wrong")}</h1>
-      <p className="break-words font-mono text-body-small text-on-surface-variant">
-        {error.name}: {error.message}
-      </p>
-      {canPop && (
-        <div className="w-full max-w-xs">
-          <button type="button" className="app-outline-button" onClick={() => appNavigator.pop()}>
-            {t("back")}
-          </button>
-        </div>
-      )}
-    </main>
-  );
-}
-
-/** A page whose build fails (a wrong extra, a missing chunk) shows its error; the pages below stay. */
-class PageErrorBoundary extends Component<{ canPop: boolean; children: ReactNode }, { error: Error | null }> {
-  override state: { error: Error | null } = { error: null };
-
-  static getDerivedStateFromError(error: unknown): { error: Error } {
-    return { error: error instanceof Error ? error : new Error(String(error)) };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logger.log("router", "page failed:", error, info.componentStack ?? "");
-  }
-
-  override render(): ReactNode {
-    if (this.state.error) return <PageError error={this.state.error} canPop={this.props.canPop} />;
-    return this.props.children;
-  }
-}
-
 function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
-  if (entry.kind === "shell") return <ShellPage />;
+  if (entry.kind === "shell") {
+    return (
+      <PageErrorBoundary canPop={canPop}>
+        <ShellPage />
+      </PageErrorBoundary>
+    );
+  }
   if (entry.kind === "notFound" || entry.route === null) return <NotFoundPage location={entry.location} />;
   const RoutePage = routePages[entry.route.id];
   if (!RoutePage) return <NotFoundPage location={entry.location} />;

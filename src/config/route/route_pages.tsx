@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { injector } from "@/core/services/injector";
 import { BlocProvider, type Provided } from "@/core/state/bloc_provider";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
@@ -6,6 +6,7 @@ import { OnboardingLanguagePage } from "@/feature/auth/view/onboarding_language_
 import { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import type { ExtraMap, GalleryExtra, ProfileDetailExtra, SuperUserRejectionExtra } from "./route_extra";
+import { retryableLazy } from "./retryable_lazy";
 import type { PellaroChatDetailParams } from "@/project_pellaro/feature/chat/presentation/pages/pellaro_chat_detail_page";
 import type { PostGalleryDetailPageParam } from "@/feature/feed/model/post_gallery_detail_page_param";
 
@@ -33,9 +34,9 @@ function profileHolders(): Provided[] {
   ];
 }
 
-/** A page whose code loads when it is first opened. */
+/** A page whose code loads when it is first opened; a failed load is tried again on Retry and on the next visit. */
 function lazyPage(load: () => Promise<PageBuilder>): RoutePage {
-  return lazy(async () => ({ default: page(await load()) }));
+  return retryableLazy(async () => page(await load()));
 }
 
 /**

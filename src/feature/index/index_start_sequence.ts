@@ -29,6 +29,9 @@ export const homeStateSourceKeys = {
 /** A push tap and a push arriving in the foreground each wait this long; a newer one replaces a pending one. */
 export const PUSH_DEBOUNCE_MS = 1000;
 
+/** After its debounce a foreground push waits this much more, so the server has the new notification counted. */
+export const FOREGROUND_REFRESH_DELAY_MS = 1000;
+
 export const NOTIFICATION_REFRESH_EVENT = "post_react_notification";
 
 /** "notification_refresh_" + the member's id, or -1 for a visitor. */
@@ -91,6 +94,7 @@ export class IndexStartSequence {
   readonly foregroundDebouncer = new Debouncer(PUSH_DEBOUNCE_MS);
   private readonly subscriptions: Subscription[] = [];
   private refreshSubscription: RealtimeSubscription | null = null;
+  private readonly foregroundWaits = new Set<ReturnType<typeof setTimeout>>();
   private handlersAdded = false;
   private disposed = false;
 
@@ -100,9 +104,16 @@ export class IndexStartSequence {
     return this.disposed;
   }
 
+  /** When the page is made; the count is asked again at once, as after every change of what the page depends on. */
   start(): void {
     this.getUnReadNotiCount();
     void this.optInPushSubscription();
+    this.didChangeDependencies();
+  }
+
+  /** What the page depends on changed (the interface language): the count is asked again. */
+  didChangeDependencies(): void {
+    this.getUnReadNotiCount();
   }
 
   /** The unread-notification count, not waited for. */
@@ -177,15 +188,19 @@ export class IndexStartSequence {
   }
 
   private readonly onForeground: PushForegroundListener = (event) => {
-    logger.log("OneSignal", "foreground notification: " + textOf(event.notification.additionalData));
     this.foregroundDebouncer.run(() => {
       if (this.disposed) return;
-      void this.deps
-        .getUnReadNotiCount()
-        .catch(() => undefined)
-        .then(() => {
-          if (!this.disposed) this.refreshProfileDetailAndThePosts();
-        });
+      logger.log("OneSignal", "foreground notification: " + textOf(event.notification.additionalData));
+      const wait = setTimeout(() => {
+        this.foregroundWaits.delete(wait);
+        void this.deps
+          .getUnReadNotiCount()
+          .catch(() => undefined)
+          .then(() => {
+            if (!this.disposed) this.refreshProfileDetailAndThePosts();
+          });
+      }, FOREGROUND_REFRESH_DELAY_MS);
+      this.foregroundWaits.add(wait);
     });
   };
 
@@ -229,6 +244,8 @@ export class IndexStartSequence {
     this.disposed = true;
     this.clickDebouncer.cancel();
     this.foregroundDebouncer.cancel();
+    for (const wait of this.foregroundWaits) clearTimeout(wait);
+    this.foregroundWaits.clear();
     if (this.handlersAdded) {
       this.deps.push.removeClickListener(this.onClick);
       this.deps.push.removeForegroundListener(this.onForeground);

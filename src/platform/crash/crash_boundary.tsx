@@ -2,8 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import { crashReporter } from "./crash_reporter";
 
 interface Props {
-  /** What shows instead of the failed views. */
-  fallback: (error: unknown) => ReactNode;
+  /** What shows instead of the failed views; `retry` builds them again. */
+  fallback: (error: unknown, retry: () => void) => ReactNode;
   children: ReactNode;
 }
 
@@ -24,7 +24,9 @@ export class CrashBoundary extends Component<Props, State> {
     crashReporter.recordUiError(error, info.componentStack ?? undefined);
   }
 
+  private readonly retry = (): void => this.setState({ error: null, failed: false });
+
   render(): ReactNode {
-    return this.state.failed ? this.props.fallback(this.state.error) : this.props.children;
+    return this.state.failed ? this.props.fallback(this.state.error, this.retry) : this.props.children;
   }
 }

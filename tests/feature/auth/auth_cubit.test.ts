@@ -72,7 +72,7 @@ function fakeServices(overrides: Partial<AuthCubitServices> = {}) {
     async pushLogin(userId) {
       journal.push(`push ${userId}`);
     },
-    renewTokenSource() {
+    async beginSession() {
       journal.push("renew");
     },
     async endSession() {
@@ -108,7 +108,7 @@ const logins = [
 
 describe("AuthCubit completing a login", () => {
   it.each(logins)(
-    "%s stores the token, renews the token source, logs in to push, stores the member last",
+    "%s stores the token, begins the session, logs in to push, stores the member last",
     async (_, run, success) => {
       const { cubit, states, journal, stored } = setUp(async () => ok(loginBody));
       let seenAtSuccess: typeof stored | null = null;

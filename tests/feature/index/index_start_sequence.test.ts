@@ -92,6 +92,14 @@ describe("the home page's start", () => {
     expect(channels[0].name).toBe("notification_refresh_-1");
   });
 
+  it("asks for the unread count when made and again at once, then on every change of what the page depends on", async () => {
+    const { sequence, deps } = setUp();
+    sequence.start();
+    expect(deps.getUnReadNotiCount).toHaveBeenCalledTimes(2);
+    sequence.didChangeDependencies();
+    expect(deps.getUnReadNotiCount).toHaveBeenCalledTimes(3);
+  });
+
   it("leaves out the language when the push login fails", async () => {
     const { sequence, pushCalls, deps } = setUp();
     vi.mocked(deps.push.login).mockRejectedValue(new Error("no push"));
@@ -159,10 +167,38 @@ describe("push taps and foreground pushes", () => {
     const event = arrive(job(6));
     await vi.advanceTimersByTimeAsync(700);
     expect(vi.mocked(deps.navigator.pushNamed).mock.calls).toEqual([["jobDetail", 5]]);
-    expect(deps.getUnReadNotiCount).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(deps.getUnReadNotiCount).toHaveBeenCalledTimes(1);
     expect(event.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it("a burst of foreground pushes refreshes the count 1 s after the last one's debounce, then the profiles", async () => {
+    const { sequence, arrive, deps, stateSources } = setUp();
+    const invalidate = vi.spyOn(stateSources, "invalidateQueries");
+    await sequence.afterFirstFrame();
+    arrive(job(1));
+    await vi.advanceTimersByTimeAsync(500);
+    arrive(job(2));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(deps.getUnReadNotiCount).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.getUnReadNotiCount).toHaveBeenCalledTimes(1);
+    expect(invalidate.mock.calls.map(([f]) => f?.queryKey)).toEqual([
+      homeStateSourceKeys.userPostLists,
+      homeStateSourceKeys.profileDetails,
+    ]);
+  });
+
+  it.each([
+    ["in its debounce", 500],
+    ["in the extra second", 1500],
+  ])("a foreground push pending %s when the page goes refreshes nothing", async (_name, after) => {
+    const { sequence, arrive, deps } = setUp();
+    await sequence.afterFirstFrame();
+    arrive(job(1));
+    await vi.advanceTimersByTimeAsync(after);
+    sequence.dispose();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(deps.getUnReadNotiCount).not.toHaveBeenCalled();
   });
 
   it("a chat push opens the conversation once the sender's profile has loaded, and nothing when it fails", async () => {

@@ -2,6 +2,7 @@ import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { parentNavigatorKey } from "@/core/services/app_context";
 import { shouldPellaroLikeStateReset } from "@/core/services/broadcast_values";
 import { OneSignalService } from "@/core/services/one_signal_service";
+import { appQueryClient } from "@/core/state/app_query_client";
 import { logger } from "@/core/utils/logger";
 
 /**
@@ -17,6 +18,8 @@ export interface UnauthorizedPorts {
   pushLogout(): Promise<void>;
   /** Makes the newer screens' token source read the (now empty) store again. */
   renewTokenSource(): void;
+  /** Drops every state source of the newer screens, cancelling the loads in flight. */
+  clearStateSources(): Promise<void>;
   isRootMounted(): boolean;
   /** `clearSavedData` of the app-wide apply-job and save-post holders. */
   clearSavedData(): void | Promise<void>;
@@ -38,6 +41,11 @@ const defaultPorts: UnauthorizedPorts = {
   pushOptOut: () => OneSignalService.optOut(),
   pushLogout: () => OneSignalService.logout(),
   renewTokenSource() {},
+  async clearStateSources() {
+    // Cancelled first, so an answer still on its way cannot refill the cache for the next member.
+    await appQueryClient.cancelQueries();
+    appQueryClient.clear();
+  },
   isRootMounted: () => parentNavigatorKey.currentContext !== null,
   clearSavedData() {},
   closeTopOverlay() {},
@@ -84,22 +92,35 @@ function check(step: string, question: () => boolean): boolean {
 }
 
 /**
+ * What every change of member forgets, on this device and in this run: the
+ * newer screens' token source reads the store again, their state sources go
+ * (chat and profile ones are kept an hour or for good, so the next member
+ * would see them), and the shared holders drop their saved data and like
+ * state. The one place a login, a logout, a password reset and a 401 share.
+ */
+export async function forgetPreviousMember(
+  renewTokenSource: () => void = () => ports.renewTokenSource(),
+): Promise<void> {
+  // Both clients' sequences renew it, or the newer screens would go on with the cleared member.
+  await attempt("renewTokenSource", renewTokenSource);
+  await attempt("clearStateSources", () => ports.clearStateSources());
+  if (check("isRootMounted", () => ports.isRootMounted())) {
+    await attempt("clearSavedData", () => ports.clearSavedData());
+    await attempt("shouldPellaroLikeStateReset", () => shouldPellaroLikeStateReset.next(true));
+  }
+}
+
+/**
  * The sign-out part of the sequence, without its dialog: token and member,
- * push, the token source, the shared holders and the like state. Also the end
- * of a password reset. A failing step is logged and the others still run.
+ * push, then what `forgetPreviousMember` forgets. Also the end of a password
+ * reset. A failing step is logged and the others still run.
  */
 export async function endSession(renewTokenSource: () => void = () => ports.renewTokenSource()): Promise<void> {
   await attempt("clearLocalData", () => ports.clearLocalData());
   await attempt("push clearAll", () => ports.pushClearAll());
   await attempt("push optOut", () => ports.pushOptOut());
   await attempt("push logout", () => ports.pushLogout());
-  // Both clients' sequences renew it, or the newer screens would go on with the cleared member.
-  await attempt("renewTokenSource", renewTokenSource);
-
-  if (check("isRootMounted", () => ports.isRootMounted())) {
-    await attempt("clearSavedData", () => ports.clearSavedData());
-    await attempt("shouldPellaroLikeStateReset", () => shouldPellaroLikeStateReset.next(true));
-  }
+  await forgetPreviousMember(renewTokenSource);
 }
 
 async function runSteps(renewTokenSource: () => void): Promise<void> {

@@ -11,6 +11,7 @@ import {
 import { createPortal } from "react-dom";
 import { exposeDevHook } from "@/core/services/dev_hooks";
 import { logger } from "@/core/utils/logger";
+import { CrashBoundary } from "@/platform/crash/crash_boundary";
 
 /**
  * The feature tour: hint steps, each shown once. Completed (or dismissed)
@@ -313,13 +314,27 @@ function DiscoveryLayer({ step }: { step: DiscoveryStep }) {
   );
 }
 
+/** A hint that failed to show counts as shown, so the tour goes on with the next one. */
+function SkipFailedStep({ featureId }: { featureId: string }) {
+  useEffect(() => {
+    if (FeatureDiscovery.currentStepId() === featureId) FeatureDiscovery.completeCurrentStep();
+  }, [featureId]);
+  return null;
+}
+
 /** Shows the tour's current step above the pages (and below the dialogs); mounted once by the root view. */
 export function FeatureDiscoveryHost({ children }: { children: ReactNode }) {
   const step = useSyncExternalStore(subscribe, currentActive, currentActive);
   return (
     <>
       {children}
-      {step && createPortal(<DiscoveryLayer key={step.featureId} step={step} />, document.body)}
+      {step &&
+        createPortal(
+          <CrashBoundary key={step.featureId} fallback={() => <SkipFailedStep featureId={step.featureId} />}>
+            <DiscoveryLayer step={step} />
+          </CrashBoundary>,
+          document.body,
+        )}
     </>
   );
 }

@@ -45,6 +45,8 @@ export interface OverlayEntry {
   readonly content: (() => ReactNode) | undefined;
   /** The element that had the focus when the overlay opened; it gets it back on close. */
   readonly opener: Element | null;
+  /** Closes this overlay (also one that must be answered: its content may have failed). */
+  readonly close: () => void;
 }
 
 interface OpenOverlay {
@@ -183,7 +185,7 @@ function closeOverlay(overlay: OpenOverlay): void {
   overlay.onDismiss?.();
 }
 
-type NewOverlay = Omit<OverlayEntry, "id" | "titleId" | "descriptionId" | "opener" | "content"> & {
+type NewOverlay = Omit<OverlayEntry, "id" | "titleId" | "descriptionId" | "opener" | "content" | "close"> & {
   readonly render: ((context: DialogRenderContext) => ReactNode) | undefined;
 };
 
@@ -200,6 +202,7 @@ function add({ render, ...fields }: NewOverlay, onDismiss?: () => void): Overlay
       descriptionId,
       content: render && (() => render(context)),
       opener: typeof document === "undefined" ? null : document.activeElement,
+      close: () => closeOverlay(overlay),
     },
     onDismiss,
     guard: null,

@@ -10,6 +10,7 @@ import {
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { Toaster } from "sonner";
+import { CrashBoundary } from "@/platform/crash/crash_boundary";
 import { type OverlayEntry, overlayHost } from "./overlay_host";
 
 const FOCUSABLE =
@@ -56,6 +57,32 @@ function trapTab(event: KeyboardEvent<HTMLElement>): void {
   }
 }
 
+/** What a dialog whose content failed shows: the failure in the member's words and a way out. */
+function DialogError({ entry }: { entry: OverlayEntry }) {
+  const { t } = useTranslation();
+  return (
+    <div
+      role="alert"
+      className="flex w-full flex-col gap-4 rounded-[10px] bg-white px-4 py-[26px] text-center text-on-surface"
+    >
+      <h2 id={entry.titleId} className="text-title-medium font-semibold">
+        {t("something_went_wrong")}
+      </h2>
+      <p id={entry.descriptionId} className="text-body-medium text-on-surface-variant">
+        {t("dialog_show_failed")}
+      </p>
+      <button type="button" className="app-elevated-button" onClick={entry.close}>
+        {t("close")}
+      </button>
+    </div>
+  );
+}
+
+/** Renders the content inside the boundary, so a throw while building it is caught there too. */
+function DialogContent({ entry }: { entry: OverlayEntry }) {
+  return <>{entry.content?.()}</>;
+}
+
 function DialogLayer({ entry, isTop, depth }: { entry: OverlayEntry; isTop: boolean; depth: number }) {
   const ref = useRef<HTMLDivElement>(null);
   useFocusInside(ref, entry, isTop);
@@ -81,7 +108,10 @@ function DialogLayer({ entry, isTop, depth }: { entry: OverlayEntry; isTop: bool
         className="w-full max-w-lg outline-none"
         onKeyDown={trapTab}
       >
-        {entry.content?.()}
+        {/* A dialog that throws fails alone: the page below and the other overlays go on. */}
+        <CrashBoundary fallback={() => <DialogError entry={entry} />}>
+          <DialogContent entry={entry} />
+        </CrashBoundary>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import type { ErrorData } from "@/core/data/model/error_model";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import type { DataState, HttpResponse } from "@/core/data/remote/data_state";
 import type { UploadProgressListener } from "@/core/data/remote/remote_api";
-import { endSession } from "@/core/data/remote/unauthorized_sequence";
+import { endSession, forgetPreviousMember } from "@/core/data/remote/unauthorized_sequence";
 import type { AuthRepository } from "@/core/repository/auth_repository";
 import { OneSignalService } from "@/core/services/one_signal_service";
 import { Cubit } from "@/core/state/cubit";
@@ -18,7 +18,7 @@ import type { SourceRef } from "@/project_pellaro/feature/common/domain/sync_sou
 /** A file the member picked, as the upload calls take it. */
 export type PickedUpload = Parameters<AuthRepository["uploadProfile"]>[0];
 
-/** The calling view's handle on the newer screens' state sources; only used to renew the token source. */
+/** The calling view's handle on the newer screens' synchronous sources; only used to renew the token source. */
 export type StateSourceRef = Pick<SourceRef, "invalidate">;
 
 /** What the holder needs besides the repository; the app's real services by default. */
@@ -29,8 +29,12 @@ export interface AuthCubitServices {
   };
   /** The push-service login (it waits about a second). */
   pushLogin(userId: number): Promise<void>;
-  /** Makes the newer screens read the stored token again and rebuild their client. */
-  renewTokenSource(ref?: StateSourceRef): void;
+  /**
+   * Once the new token is stored: the newer screens read it and rebuild their
+   * client, and whatever the previous member (or visitor) left in the state
+   * sources and shared holders is forgotten.
+   */
+  beginSession(ref?: StateSourceRef): Promise<void>;
   /** Ends the session on this device everywhere, as after a 401. */
   endSession(): Promise<void>;
 }
@@ -64,8 +68,9 @@ export class AuthCubit extends Cubit<AuthState> {
     this.services = {
       store: services.store ?? LocalDataSource.instance,
       pushLogin: services.pushLogin ?? ((userId) => OneSignalService.login(userId)),
-      renewTokenSource:
-        services.renewTokenSource ?? ((ref) => (ref ? ref.invalidate(myTokenProvider) : myTokenProvider.invalidate())),
+      beginSession:
+        services.beginSession ??
+        ((ref) => forgetPreviousMember(() => (ref ? ref.invalidate(myTokenProvider) : myTokenProvider.invalidate()))),
       endSession: services.endSession ?? (() => endSession()),
     };
   }
@@ -229,7 +234,7 @@ export class AuthCubit extends Cubit<AuthState> {
     const user = UserModel.fromJson(userJson);
 
     await this.services.store.saveUserToken(token);
-    this.services.renewTokenSource(ref);
+    await this.services.beginSession(ref);
     try {
       await this.services.pushLogin(user.id);
     } catch (error) {

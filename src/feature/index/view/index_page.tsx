@@ -136,7 +136,7 @@ function IndexPageBody({ shell, scaffoldKey, branches }: IndexPageProps) {
     const stopLocale = onLocaleChanged((next) => {
       if (next === locale) return;
       locale = next;
-      sequence.getUnReadNotiCount();
+      sequence.didChangeDependencies();
     });
     const frame = requestAnimationFrame(() => void sequence.afterFirstFrame());
     return () => {

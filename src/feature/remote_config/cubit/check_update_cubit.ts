@@ -2,6 +2,7 @@ import type { Subscription } from "rxjs";
 import { DefaultState } from "@/core/cubit/default_state";
 import { ErrorModel } from "@/core/data/model/error_model";
 import { Cubit } from "@/core/state/cubit";
+import { logger } from "@/core/utils/logger";
 import type { CheckUpdateRemoteData } from "@/feature/remote_config/model/check_update_remote_data";
 import type { CheckUpdateRepository } from "@/feature/remote_config/repository/check_update_repository";
 
@@ -34,23 +35,44 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+const LOG = "update_check";
+
+/** The wait before following the configuration again after the first lost read or stream. */
+export const UPDATE_RETRY_FIRST_MS = 2_000;
+/** The longest wait: a forced update still arrives within two minutes of the network coming back. */
+export const UPDATE_RETRY_MAX_MS = 120_000;
+
+/** The wait after `failures` lost reads or streams in a row: doubled each time, up to the cap. */
+export function updateRetryDelay(failures: number): number {
+  return Math.min(UPDATE_RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), UPDATE_RETRY_MAX_MS);
+}
+
 export type CheckUpdateState = DefaultState<CheckUpdateRemoteData | null>;
 
 /**
  * The app-wide update check: success with data when a newer version is
  * published, success without data when not. It reads one second after it is
- * made and follows configuration updates two seconds after that read.
+ * made and follows configuration updates two seconds after that read, for
+ * as long as the app runs: a failed read or a lost update stream (no
+ * network) is logged and followed again after a growing wait, starting with
+ * one read for what was published meanwhile.
  */
 export class CheckUpdateCubit extends Cubit<CheckUpdateState> {
   private updates: Subscription | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  /** Lost reads or streams in a row. */
+  private failures = 0;
+  /** An offer may have been published while nothing was followed. */
+  private missed = false;
 
   constructor(private readonly repository: CheckUpdateRepository) {
     super(DefaultState.init("CheckUpdateRemoteData?"));
-    // A failed first read is not caught here: it reaches the app's handler of uncaught errors.
     void this._init();
   }
 
   override close(): void {
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
     this.updates?.unsubscribe();
     this.updates = null;
     super.close();
@@ -58,8 +80,14 @@ export class CheckUpdateCubit extends Cubit<CheckUpdateState> {
 
   private async _init(): Promise<void> {
     await delay(1000);
-    const data = await this.repository.checkAppUpdateOnce();
-    this._emitUpdate(data);
+    if (this.isClosed) return;
+    try {
+      this._emitUpdate(await this.repository.checkAppUpdateOnce());
+    } catch (error) {
+      // Offline at start: nothing to offer yet; following the updates reads again.
+      logger.log(LOG, "first read failed:", error);
+      this.missed = true;
+    }
     await delay(1000);
     void this._listenForAppUpdate();
   }
@@ -77,8 +105,54 @@ export class CheckUpdateCubit extends Cubit<CheckUpdateState> {
 
   private async _listenForAppUpdate(): Promise<void> {
     await delay(1000);
+    this.follow();
+  }
+
+  private follow(): void {
     if (this.isClosed) return;
-    this.updates = this.repository.checkAppUpdateRealTime().subscribe((data) => this._emitUpdate(data));
+    if (!this.missed) {
+      this.subscribeUpdates();
+      return;
+    }
+    // Following again: first one read for what was published meanwhile.
+    this.repository.checkAppUpdateOnce().then(
+      (data) => {
+        if (this.isClosed) return;
+        this.delivered(data);
+        this.subscribeUpdates();
+      },
+      (error: unknown) => this.followAgainLater(error),
+    );
+  }
+
+  private subscribeUpdates(): void {
+    try {
+      this.updates = this.repository.checkAppUpdateRealTime().subscribe({
+        next: (data) => this.delivered(data),
+        error: (error: unknown) => this.followAgainLater(error),
+      });
+    } catch (error) {
+      this.followAgainLater(error);
+    }
+  }
+
+  private delivered(data: CheckUpdateRemoteData): void {
+    this.missed = false;
+    this.failures = 0;
+    this._emitUpdate(data);
+  }
+
+  private followAgainLater(error: unknown): void {
+    this.updates = null;
+    if (this.isClosed) return;
+    this.missed = true;
+    this.failures += 1;
+    const wait = updateRetryDelay(this.failures);
+    logger.log(LOG, `update check lost, trying again in ${wait / 1000} s:`, error);
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      this.follow();
+    }, wait);
   }
 
   private _isUpdateAvailable(remote: string): boolean {

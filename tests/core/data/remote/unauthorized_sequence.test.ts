@@ -69,6 +69,9 @@ function recordingPorts(root = true): UnauthorizedPorts {
     renewTokenSource() {
       journal.push("renewTokenSource");
     },
+    async clearStateSources() {
+      journal.push("clearStateSources");
+    },
     isRootMounted: () => root,
     clearSavedData() {
       journal.push("clearSavedData");
@@ -163,6 +166,7 @@ describe("a 401 on the registry's client", () => {
       "push optOut",
       "push logout",
       "renewTokenSource",
+      "clearStateSources",
       "clearSavedData",
       "shouldPellaroLikeStateReset",
       "closeTopOverlay",
@@ -205,6 +209,7 @@ describe("a 401 on the registry's client", () => {
       "push optOut",
       "push logout",
       "renewTokenSource",
+      "clearStateSources",
       "closeTopOverlay",
     ]);
   });
@@ -229,6 +234,7 @@ describe("a 401 on the registry's client", () => {
       "push clearAll",
       "push logout",
       "renewTokenSource",
+      "clearStateSources",
       "clearSavedData",
       "closeTopOverlay",
       "showUnauthorizedDialog",
