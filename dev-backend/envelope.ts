@@ -56,11 +56,15 @@ export class HttpFailure extends Error {
   }
 }
 
+/** Whether the request's body is a JSON object. */
+export function hasJsonObjectBody(request: FastifyRequest): boolean {
+  const body = request.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body) && !(body instanceof RawBody);
+}
+
 /** A JSON body as a map; anything else (no body, text, a list) reads as empty. */
 export function jsonBody(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  const isMap = typeof body === "object" && body !== null && !Array.isArray(body) && !(body instanceof RawBody);
-  return isMap ? (body as Record<string, unknown>) : {};
+  return hasJsonObjectBody(request) ? (request.body as Record<string, unknown>) : {};
 }
 
 /** An absolute address on this server for a media path, as the client gets links from the backend. */

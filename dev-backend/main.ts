@@ -47,5 +47,4 @@ if (!values["no-seed"]) {
 function stop(): void {
   void standIn.close().then(() => process.exit(0));
 }
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);

@@ -158,6 +158,78 @@ describe("request log", () => {
   });
 });
 
+describe("malformed requests", () => {
+  const cutShort =
+    "--XX\r\n" +
+    'Content-Disposition: form-data; name="_method"\r\n\r\nPUT\r\n' +
+    "--XX\r\n" +
+    'Content-Disposition: form-data; name="photo"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff';
+  const json = { "content-type": "application/json" };
+
+  it.each<[string, string, string, Record<string, string>, string | undefined, string]>([
+    ["a repeated search on the news", "GET", "/api/news?search=a&search=b&lang=en", {}, undefined, "search"],
+    ["a repeated search on the jobs", "GET", "/api/jobs?page=1&search=a&search=b", {}, undefined, "search"],
+    [
+      "a repeated e-mail on change-password",
+      "POST",
+      "/api/change-password?email=aye%40zelvo.test&email=ko%40zelvo.test&old_password=password1&new_password=newpass12",
+      {},
+      undefined,
+      "email",
+    ],
+    [
+      "multipart without a boundary",
+      "POST",
+      "/api/user/upload-photo",
+      { "content-type": "multipart/form-data" },
+      "--XX\r\n",
+      "multipart",
+    ],
+    [
+      "multipart cut short",
+      "POST",
+      "/api/user/upload-photo",
+      { "content-type": "multipart/form-data; boundary=XX" },
+      cutShort,
+      "multipart",
+    ],
+  ])("answers %s with 400 in the envelope, and logs it", async (_name, method, url, headers, body, word) => {
+    const token = await login();
+    const response = await fetch(standIn.url + url, {
+      method,
+      headers: { ...headers, authorization: `Bearer ${token}` },
+      body,
+    });
+    expect(response.status).toBe(400);
+    const answer = (await response.json()) as Record<string, unknown>;
+    expect(answer).toMatchObject({ code: 400, status: "Failed" });
+    expect(answer.message).toContain(word);
+    expect((await requests()).at(-1)?.url).toBe(url);
+    // Nothing changed: the password is still the old one.
+    expect((await post("/api/login", { email: "aye@zelvo.test", password: "password1" })).status).toBe(200);
+  });
+
+  it.each([
+    ["/__dev/ota", "{bad", json],
+    ["/__dev/ota", "[1]", json],
+    ["/__dev/ota", "status=outdated", { "content-type": "text/plain" }],
+    ["/__dev/remote-config", '{"version": "9.9"', json],
+    ["/__dev/remote-config", '"9.9"', json],
+  ])("%s refuses the body %s with 400 and changes nothing", async (url, body, headers) => {
+    const before = await (await fetch(standIn.url + url)).json();
+    const response = await fetch(standIn.url + url, { method: "POST", headers, body });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ error: expect.any(String) });
+    expect(await (await fetch(standIn.url + url)).json()).toEqual(before);
+  });
+
+  it("refuses a repeated query parameter on the dev routes too", async () => {
+    const response = await fetch(`${standIn.url}/__dev/remote-config/next?after=0&after=1`);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ error: "The after parameter must be given only once." });
+  });
+});
+
 describe("POST /__test/next-response", () => {
   it("answers the next matching request with a 500 HTML page, once, and logs it", async () => {
     const html = "<!doctype html><h1>Server Error</h1>";

@@ -72,6 +72,27 @@ function isLocalOrigin(origin: string | undefined): boolean {
   }
 }
 
+/** A client fault (a 400) that the error handler answers in the shape of the path: envelope below "/api/". */
+function badRequest(message: string): Error & { statusCode: number } {
+  return Object.assign(new Error(message), { statusCode: 400 });
+}
+
+/** Paths whose routes read the query; the app's own pages ignore theirs. */
+function readsQuery(path: string): boolean {
+  return isApiPath(path) || path.startsWith("/__test/") || path.startsWith("/__dev/");
+}
+
+/**
+ * Routes read each query parameter as one text; a repeated name would reach
+ * them as a list, so it is refused here once for every route.
+ */
+function refuseRepeatedQuery(request: FastifyRequest): void {
+  const query = request.query as Record<string, unknown> | undefined;
+  for (const [name, value] of Object.entries(query ?? {})) {
+    if (Array.isArray(value)) throw badRequest(`The ${name} parameter must be given only once.`);
+  }
+}
+
 async function readParts(request: FastifyRequest): Promise<FormPart[]> {
   const parts: FormPart[] = [];
   for await (const part of request.parts()) {
@@ -150,13 +171,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // Like the real server: an empty JSON body is no body, and a body that is
   // not JSON is kept as text for the log instead of refused.
   app.removeContentTypeParser(["application/json", "text/plain"]);
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+  // The dev and test controls are not the real server: malformed JSON there is refused, so a
+  // broken control call changes nothing instead of reading as an empty one.
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = body as string;
     if (text.trim() === "") return done(null, undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(null, new RawBody(text));
+      if (isApiPath(splitUrl(request.raw.url ?? "").path)) done(null, new RawBody(text));
+      else done(badRequest("The body is not valid JSON."));
     }
   });
   app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => {
@@ -169,10 +193,27 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   app.addHook("preHandler", async (request, reply) => {
     // Preflights are the browser's, not the app's calls.
     if (request.method === "OPTIONS" || seen.has(request.raw)) return;
-    if (!isApiPath(splitUrl(request.raw.url ?? "").path)) return;
+    const { path } = splitUrl(request.raw.url ?? "");
+    if (!isApiPath(path)) {
+      if (readsQuery(path)) refuseRepeatedQuery(request);
+      return;
+    }
     seen.add(request.raw);
-    if (request.isMultipart()) request.formParts = await readParts(request);
+    let unreadable = false;
+    if (request.isMultipart()) {
+      try {
+        request.formParts = await readParts(request);
+      } catch (error) {
+        // The multipart limits answer with their own 4xx; anything else is a body that does not parse.
+        const status = (error as { statusCode?: unknown }).statusCode;
+        if (typeof status === "number" && status >= 400 && status < 500) throw error;
+        unreadable = true;
+      }
+    }
+    // Logged first, so a test can see what the app sent that was refused.
     const entry = log.record(request);
+    refuseRepeatedQuery(request);
+    if (unreadable) throw badRequest("The multipart body could not be read.");
     const injection = injector.take(request.method, entry.apiPath);
     if (!injection) return;
     if (injection.delayMs) await delays.wait(injection.delayMs);

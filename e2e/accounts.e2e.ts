@@ -166,6 +166,36 @@ describe("a newcomer", () => {
   });
 });
 
+describe("a newcomer who left the code page", () => {
+  it("registers again with the same e-mail and finishes with the new code", async () => {
+    const page = await open(REGISTER);
+    await top(page).getByLabel(`${en.name}*`).fill("Thandar Win");
+    await page.getByRole("button", { name: "This name is available." }).waitFor();
+    await top(page).getByLabel(`${en.email}*`).fill("thandar@zelvo.test");
+    await top(page).getByLabel(`${en.phone}*`).fill("9012345678");
+    await top(page).getByLabel(`${en.gender}*`).selectOption({ label: en.female });
+    await top(page).getByLabel(`${en.password}*`, { exact: true }).fill("secret1");
+    await top(page).getByLabel(`${en.confirmPassword}*`).fill("secret1");
+    await page.getByRole("checkbox").check();
+    const register = page.getByRole("button", { name: en.registerBtn, exact: true });
+    await register.click();
+    await page.getByRole("heading", { name: en.emailVerifyTitle }).waitFor();
+
+    // Back to the filled form, and register once more: a new code replaces the first.
+    await page.goBack();
+    await page.getByRole("heading", { name: en.emailVerifyTitle }).waitFor({ state: "detached" });
+    await register.click();
+    await page.getByRole("heading", { name: en.emailVerifyTitle }).waitFor();
+    expect(requests("POST", "register")).toHaveLength(2);
+    expect(await toast(page, "The email has already been taken.").count()).toBe(0);
+
+    const second = await pinFor("thandar@zelvo.test");
+    await enterPin(page, "thandar@zelvo.test");
+    await page.getByRole("heading", { name: en.uploadPhotoTitle }).waitFor();
+    expect(requests("POST", "verify-otp").map((r) => (r.body as { otp_code: string }).otp_code)).toEqual([second]);
+  });
+});
+
 describe("login", () => {
   it("sends the password trimmed and opens the feed", async () => {
     const page = await open(LOGIN);
@@ -317,7 +347,7 @@ describe("Google sign-in through the dev fake", () => {
 
     await page.getByRole("checkbox").check();
     await button.click();
-    await expect.poll(() => location(page), { timeout: 10_000 }).toBe(`${REGISTER}/upload-cv`);
+    await expect.poll(() => location(page)).toBe(`${REGISTER}/upload-cv`);
     expect(await page.getByRole("button", { name: en.back }).count()).toBe(0);
   });
 });

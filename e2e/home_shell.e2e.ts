@@ -73,7 +73,7 @@ async function subscriptions(): Promise<Record<string, number>> {
 }
 
 async function whenSubscribed(channel: string): Promise<void> {
-  await expect.poll(async () => (await subscriptions())[channel] ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await subscriptions())[channel] ?? 0).toBeGreaterThan(0);
 }
 
 const requests = (method: string, apiPath: string) => requestsTo(app, method, apiPath);
@@ -179,22 +179,23 @@ describe("the bell", () => {
   });
 
   it("an answer without a count shows no badge", async () => {
+    const aye = await login("aye@zelvo.test");
+    setNotificationCount(aye.user.id, 7);
+    const { page } = await home();
+    const badge = page.getByTestId("notification-badge").first();
+    await expect.poll(() => badge.textContent()).toBe("7");
     await fetch(`${app.url}/__test/next-response`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      // Every ask of this start gets it (a development build of React mounts the page twice).
-      body: JSON.stringify({
-        method: "GET",
-        path: "user/notification/count",
-        status: 200,
-        body: { data: {} },
-        times: 5,
-      }),
+      body: JSON.stringify({ method: "GET", path: "user/notification/count", status: 200, body: { data: {} } }),
     });
-    const { page } = await home();
-    await expect.poll(() => requests("GET", "user/notification/count").some((r) => r.injected)).toBe(true);
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId("notification-badge").first().textContent()).toBe("");
+    const channel = `notification_refresh_${aye.user.id}`;
+    await whenSubscribed(channel);
+    app.standIn.trigger(channel, "post_react_notification", "{}");
+    // Not the old count and not a "0": no badge at all.
+    await expect.poll(() => badge.textContent()).toBe("");
+    expect(requests("GET", "user/notification/count").at(-1)?.injected).toBe(true);
+    expect(await bell(page).getAttribute("aria-label")).not.toMatch(/\(/);
   });
 
   it("a realtime post_react_notification refreshes the badge", async () => {
@@ -266,7 +267,7 @@ describe("push taps", () => {
     const { page } = await home();
     await expect.poll(() => dev(page, (h, d) => h.push.click(d), { landing_type: null })).toBeGreaterThan(0);
     await dev(page, (h, d) => h.push.click(d), data);
-    await expect.poll(() => location(page), { timeout: 5000 }).toBe(expectedLocation);
+    await expect.poll(() => location(page)).toBe(expectedLocation);
     expect(await page.getByTestId("route-extra").last().textContent()).toContain(extra);
   });
 
@@ -274,7 +275,7 @@ describe("push taps", () => {
     const { page } = await home();
     await expect.poll(() => dev(page, (h, d) => h.push.click(d), null)).toBeGreaterThan(0);
     await dev(page, (h, d) => h.push.click(d), { landing_type: { id: 13, value: "CHAT" }, landing_id: 4 });
-    await expect.poll(() => location(page), { timeout: 5000 }).toBe("/chat-list/chat-page");
+    await expect.poll(() => location(page)).toBe("/chat-list/chat-page");
     expect(await page.getByTestId("route-extra").last().textContent()).toContain("James Carter");
     expect(requests("GET", "user/4")).toHaveLength(1);
   });
@@ -299,9 +300,14 @@ describe("push taps", () => {
   it("a payload without a landing id does nothing", async () => {
     const { page } = await home();
     await expect.poll(() => dev(page, (h, d) => h.push.click(d), null)).toBeGreaterThan(0);
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await dev(page, (h, d) => h.push.click(d), { landing_type: { id: 1, value: "JOB_APPROVE" } });
-    await page.waitForTimeout(1500);
-    expect(await dev(page, (h) => h.router.stack())).toEqual(["/feed"]);
+    await page.clock.runFor(1500);
+    // A good tap after the debounce has passed: the stack shows everything both taps opened.
+    await dev(page, (h, d) => h.push.click(d), push("JOB_APPROVE", 1, 3));
+    await page.clock.runFor(1010);
+    await expect.poll(() => dev(page, (h) => h.router.stack())).toEqual(["/feed", "/jobs/jobDetail"]);
   });
 });
 
@@ -318,12 +324,16 @@ describe("an expired login", () => {
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ userId: user!.id }),
     });
-    app.standIn.requests();
     await fetch(`${app.url}/__test/requests`, { method: "DELETE" });
+    let refusals = 0;
+    page.on("response", (response) => {
+      if (response.status() === 401) refusals++;
+    });
     // A fresh start sends its first calls together: four tab pages, the bell and the chat badge.
     await page.reload();
     await page.getByRole("alertdialog", { name: "Session expired" }).waitFor();
-    await page.waitForTimeout(500);
+    // Every refusal has reached the page, and still one dialog shows.
+    await expect.poll(() => refusals).toBeGreaterThanOrEqual(5);
     const refused = app.standIn.requests().filter((r) => r.headers.authorization !== undefined);
     expect(refused.length).toBeGreaterThanOrEqual(5);
     expect(await page.getByRole("alertdialog").count()).toBe(1);
@@ -337,8 +347,9 @@ describe("an expired login", () => {
     const stack = await dev(page, (h) => h.router.stack());
     expect(stack.some((l) => l.startsWith("/feed"))).toBe(false);
     for (let i = 0; i < stack.length; i++) {
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(300);
+      await page.goBack({ waitUntil: "commit" });
+      // Once the router has followed the Back, it is not on a tab of the shell.
+      await expect.poll(async () => (await location(page)) === new URL(page.url()).pathname).toBe(true);
       expect(await location(page)).not.toMatch(/^\/(feed|jobs|news|real-estate)/);
     }
   });
@@ -371,10 +382,14 @@ describe("the shell's layout", () => {
     await page.getByTestId("tab-page-0").getByRole("button", { name: texts.openMenu, exact: true }).click();
     const drawer = page.getByRole("dialog", { name: texts.open_menu, exact: true });
     await drawer.waitFor();
-    await page.waitForTimeout(400); // the slide
-    const panel = (await drawer.boundingBox())!;
-    expect(Math.round(panel.width)).toBe(Math.round(width * 0.9));
-    expect(Math.round(panel.x + panel.width)).toBe(width);
+    // The slide has ended once the panel's end edge is the screen's.
+    await expect
+      .poll(async () => {
+        const panel = (await drawer.boundingBox())!;
+        return [Math.round(panel.width), Math.round(panel.x + panel.width)];
+      })
+      .toEqual([Math.round(width * 0.9), width]);
+    await drawer.evaluate((node) => Promise.all(node.getAnimations().map((a) => a.finished)));
     await page.screenshot({ path: `e2e/artifacts/home_shell_drawer_${locale}_${width}.png` });
   });
 });

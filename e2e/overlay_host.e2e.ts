@@ -73,9 +73,9 @@ describe("overlays and the browser's Back", () => {
     await showDialog(page, false);
     for (let i = 0; i < 2; i++) {
       await page.goBack({ waitUntil: "commit" }).catch(() => null);
-      await page.waitForTimeout(150);
+      // The dialog's entry is on top again: the Back was refused.
+      await expect.poll(() => where(page)).toEqual({ path: FIRST_PAGE, overlayEntry: true });
       await page.getByRole("dialog").getByText("Hello from a dialog").waitFor();
-      expect((await where(page)).path).toBe(FIRST_PAGE);
       expect(await routerLocation(page)).toBe(FIRST_PAGE);
     }
   });
@@ -88,7 +88,9 @@ describe("overlays and the browser's Back", () => {
       hook.handle.close();
       void hook.router.push("/onboarding-language/onboarding");
     });
-    await page.waitForTimeout(200);
+    await expect.poll(() => routerLocation(page)).toBe("/onboarding-language/onboarding");
+    // The host's step off the spent entry is a task queued at the close; this one runs after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await where(page)).toEqual({ path: "/onboarding-language/onboarding", overlayEntry: false });
     expect(await routerLocation(page)).toBe("/onboarding-language/onboarding");
     await page.goBack({ waitUntil: "commit" });

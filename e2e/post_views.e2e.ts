@@ -211,8 +211,6 @@ describe("report", () => {
     // Blanks enable Submit, but send nothing and leave the dialog as it is.
     await dialog.getByLabel("Enter your reason").fill("   ");
     await submit.click();
-    await page.waitForTimeout(300);
-    expect(requests("POST", "post/report")).toHaveLength(0);
     expect(await dialog.isVisible()).toBe(true);
 
     await dialog.getByLabel("Enter your reason").fill("  Fake offer ");
@@ -223,7 +221,9 @@ describe("report", () => {
       "Thank you for your report. Our team will review it and take appropriate action.",
     );
     expect(await page.getByRole("dialog", { name: "Report" }).count()).toBe(0);
-    const [sent] = requests("POST", "post/report");
+    // One report: the blank one before it sent nothing.
+    const [sent, ...more] = requests("POST", "post/report");
+    expect(more).toEqual([]);
     // The reported post's author (Ko Ko Naing, 2), not the reporter (1).
     expect(sent.query).toBe("user_id=2&post_id=1&post_type=1&report_reason=Fake%20offer&lang=en");
     expect(sent.headers.authorization).toMatch(/^Bearer /);
@@ -270,7 +270,7 @@ describe("like", () => {
       expect(await likeCount(post).textContent()).toBe("13");
       expect(await post.getByTestId("heart-filled").count()).toBe(1);
     }
-    await expect.poll(() => likeCount(first).textContent(), { timeout: 5000 }).toBe("12");
+    await expect.poll(() => likeCount(first).textContent()).toBe("12");
     for (const post of [first, second]) {
       expect(await likeCount(post).textContent()).toBe("12");
       expect(await post.getByTestId("heart-outlined").count()).toBe(1);
@@ -443,13 +443,13 @@ describe("gallery page drag", () => {
       await expect.poll(() => page.getByTestId("gallery-detail-page").count()).toBe(0);
       return;
     }
-    // Sprung back: still open, not dragging, the photo in its place, the same page.
-    await page.waitForTimeout(200);
-    expect(await pager.getAttribute("data-dragging")).toBeNull();
+    // Sprung back: not dragging, the photo in its place, and still open on the same page.
+    await expect.poll(() => pager.getAttribute("data-dragging")).toBeNull();
+    await expect
+      .poll(() => page.getByTestId("gallery-current-image").evaluate((img) => (img as HTMLElement).style.transform))
+      .toBe("translate(0px, 0px) scale(1)");
     expect(await pager.getAttribute("data-page")).toBe("0");
-    expect(
-      await page.getByTestId("gallery-current-image").evaluate((img) => (img as HTMLElement).style.transform),
-    ).toBe("translate(0px, 0px) scale(1)");
+    expect(await page.getByTestId("gallery-detail-page").count()).toBe(1);
     await page.getByRole("button", { name: "Back" }).click();
     await expect.poll(() => page.getByTestId("gallery-detail-page").count()).toBe(0);
   });

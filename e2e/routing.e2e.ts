@@ -62,6 +62,10 @@ const BEFORE_APP = "/__test/whoami";
  */
 async function phone({ token, user, path = "/" }: { token?: string; user?: Record<string, unknown>; path?: string }) {
   const { context, page: first } = await app.openPhone(BEFORE_APP);
+  // The paths the phone asked for, and those whose answer it has read.
+  const network = { sent: [] as string[], answered: [] as string[] };
+  context.on("request", (r) => network.sent.push(new URL(r.url()).pathname));
+  context.on("requestfinished", (r) => network.answered.push(new URL(r.url()).pathname));
   await context.addInitScript((tours) => localStorage.setItem("zelvo.featureDiscovery.completed", tours), TOURS);
   if (token !== undefined || user !== undefined) {
     await first.goto(app.url + "/");
@@ -80,7 +84,7 @@ async function phone({ token, user, path = "/" }: { token?: string; user?: Recor
   await page.goto(app.url + BEFORE_APP);
   await page.goto(app.url + path);
   await started(page);
-  return { context, page };
+  return { context, page, network };
 }
 
 /** Left the app: the browser is back on the page before it. */
@@ -283,14 +287,10 @@ describe("push", () => {
 
   it("hands the closing value back to the caller, and Back gives none", async () => {
     const { page } = await phone({});
-    const result = await page.evaluate(async () => {
-      const router = window.__zelvoDev.router;
-      const pending = router.push("/feed/saved-post");
-      await new Promise((r) => setTimeout(r, 50));
-      router.pop("saved");
-      return pending;
-    });
-    expect(result).toBe("saved");
+    const result = page.evaluate(() => window.__zelvoDev.router.push("/feed/saved-post"));
+    await expect.poll(() => location(page)).toBe("/feed/saved-post");
+    await page.evaluate(() => window.__zelvoDev.router.pop("saved"));
+    expect(await result).toBe("saved");
 
     const pending = page.evaluate(async () => String(await window.__zelvoDev.router.push("/feed/contact-us")));
     await page.getByRole("heading", { name: "Contact Us" }).waitFor();
@@ -369,7 +369,8 @@ describe("history", () => {
     await dialog.waitFor();
 
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The dialog's own history entry is back on top: the Back was refused, not ignored.
+    await expect.poll(() => page.evaluate(() => JSON.stringify(history.state ?? {}))).toContain("__zelvoOverlay");
     expect(await dialog.isVisible()).toBe(true);
     expect(await location(page)).toBe("/jobs");
     await page.evaluate(() => window.__zelvoDev.router.back());
@@ -429,7 +430,7 @@ describe("update offer", () => {
       body: "Please update.",
       android_update_link: "https://play.google.com/store/apps/details?id=com.zelvo.zelvo",
     });
-    const { page } = await phone({});
+    const { page, network } = await phone({});
     const offer = page.getByRole("alertdialog", { name: "A new Zelvo" });
     await offer.waitFor();
     expect(await page.getByRole("button", { name: "Later" }).count()).toBe(0);
@@ -440,11 +441,13 @@ describe("update offer", () => {
         headers: { "content-type": "application/json" },
         body: JSON.stringify(values),
       });
-    // The check follows configuration updates from 2 s after its first read on.
-    await page.waitForTimeout(3000);
-    // The same data again: still one offer.
+    const count = (paths: string[], path: string) => paths.filter((p) => p === path).length;
+    // The check follows configuration updates from 2 s after its first read on: it is waiting for one.
+    await expect.poll(() => count(network.sent, "/__dev/remote-config/next")).toBeGreaterThan(0);
+    // The same data again: the update is read, and still one offer shows.
+    const reads = count(network.answered, "/__dev/remote-config");
     await post({ version: "9.0.0" });
-    await page.waitForTimeout(1500);
+    await expect.poll(() => count(network.answered, "/__dev/remote-config")).toBe(reads + 1);
     expect(await page.getByRole("alertdialog").count()).toBe(1);
 
     await post({ title: "An even newer Zelvo", force: "false" });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
+import { phoneContext } from "./support/browser";
 
 interface StartupHook {
   phase: "running" | "done" | "failed";
@@ -87,8 +88,11 @@ describe("start-up", () => {
     expect(trace).toContain("5 crashAndAnalytics done: skipped (Enviroment.dev)");
     expect(trace).toContain("4 firebase done: unavailable");
     const dev = await page.evaluate(async () => {
-      void Promise.reject(new Error("nobody catches this"));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Listened for after the app's own listeners, so they have all seen it once this one has.
+      await new Promise<void>((resolve) => {
+        window.addEventListener("unhandledrejection", () => resolve(), { once: true });
+        void Promise.reject(new Error("nobody catches this"));
+      });
       const { crashReporter, analytics } = window.__zelvoDev;
       return {
         installed: crashReporter.installed,
@@ -108,12 +112,7 @@ describe("start-up", () => {
   ])(
     "device $device with saved $saved starts in $expected, loading only its texts",
     async ({ device, saved, expected }) => {
-      const context = await app.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: device,
-      });
+      const context = await phoneContext(app.browser, { locale: device });
       try {
         if (saved) await context.addInitScript((value) => localStorage.setItem("zelvo.locale", value), saved);
         const page = await context.newPage();
@@ -156,18 +155,33 @@ describe("start-up", () => {
     const { page } = await app.openPhone("/");
     await started(page);
     await page.evaluate(() => localStorage.setItem("zelvo.dev.delayStartupStep", "localStore:1500"));
-    const blank: number[] = [];
+    // Every frame from the start-up screen's first one until the first page shows: the
+    // hand-over from the one to the other must not be blank either.
+    await page.addInitScript(() => {
+      const watch = window as unknown as { blankFrames: number; watching: boolean };
+      watch.blankFrames = 0;
+      watch.watching = true;
+      let shown = false;
+      const frame = () => {
+        const text = document.getElementById("root")?.innerText.trim() ?? "";
+        if (text !== "") shown = true;
+        else if (shown) watch.blankFrames++;
+        const done = window.__zelvoDev?.startup?.phase === "done" && document.querySelector('[role="radiogroup"]');
+        if (done) watch.watching = false;
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
     await page.reload({ waitUntil: "commit" });
     await page.getByRole("status", { name: "Zelvo" }).waitFor();
-    // Watched until the first page shows: the hand-over from the start-up screen to it must not be blank either.
-    const firstPage = page.getByRole("radiogroup");
-    while ((await phase(page)) !== "done" || !(await firstPage.isVisible())) {
-      const text = await page.evaluate(() => document.getElementById("root")?.innerText.trim() ?? "");
-      if (text === "") blank.push(Date.now());
-      await page.waitForTimeout(50);
-    }
-    expect(blank).toEqual([]);
     await started(page);
+    const watched = () =>
+      page.evaluate(() => {
+        const { blankFrames, watching } = window as unknown as { blankFrames: number; watching: boolean };
+        return { blankFrames, watching };
+      });
+    await expect.poll(async () => (await watched()).watching).toBe(false);
+    expect((await watched()).blankFrames).toBe(0);
     expect(await page.getByRole("status", { name: "Zelvo" }).count()).toBe(0);
   });
 });

@@ -204,11 +204,19 @@ export const accountsRoutes: RouteModule = (api, { store }) => {
     const name = requiredText(body, "name");
     const password = requiredPassword(body, "password");
     checkNewPassword(password, "password");
-    if (memberByEmail(store, email)) return fail(reply, 422, "The email has already been taken.");
-    // The name check on the page is advice; this is the rule.
-    if (nameTaken(store, name)) return fail(reply, 422, "The name has already been taken.");
     const gender = body.gender === 1 || body.gender === 2 || body.gender === 3 ? body.gender : 3;
     const phone = typeof body.phone === "string" && body.phone !== "" ? body.phone : null;
+    const known = memberByEmail(store, email);
+    // A newcomer who left the code page registers again: the unfinished account takes the
+    // new form and a new code replaces the old one. Only the code mailed to the address finishes it.
+    if (known?.pending && known.name.toLowerCase() === name.toLowerCase()) {
+      Object.assign(known, { name, password, gender, phone, updated_at: now() });
+      issueAccountCode(store, known.email, "verify");
+      return ok(reply, userJson(request, known));
+    }
+    if (known) return fail(reply, 422, "The email has already been taken.");
+    // The name check on the page is advice; this is the rule.
+    if (nameTaken(store, name)) return fail(reply, 422, "The name has already been taken.");
     const member = newMember(store, { name, email, password, gender, phone, profile: null });
     member.pending = true;
     issueAccountCode(store, member.email, "verify");
@@ -296,7 +304,9 @@ export const accountsRoutes: RouteModule = (api, { store }) => {
 
   api.post("/check-name", async (request, reply) => {
     const name = requiredText(jsonBody(request), "name");
-    const taken = store.members.some((m) => m.name.toLowerCase() === name.toLowerCase());
+    // An unfinished registration does not hold its name here, or its newcomer could not
+    // register again; "register" still refuses the name to any other e-mail.
+    const taken = store.members.some((m) => !m.pending && m.name.toLowerCase() === name.toLowerCase());
     return reply.code(200).send({
       message: taken ? "This name is already taken." : "This name is available.",
       data: { available: !taken },

@@ -62,6 +62,34 @@ describe("registration and the e-mail code", () => {
     expect((await api("verify-otp", { email: newcomer.email, otp_code: second })).status).toBe(200);
   });
 
+  it("lets an unfinished registration register again: a new code replaces the old one", async () => {
+    await api("register", newcomer);
+    const first = await pin(newcomer.email);
+    // The newcomer left the code page; the name check does not hold their own name against them.
+    expect((await api("check-name", { name: newcomer.name })).json.data).toEqual({ available: true });
+    const again = await api("register", { ...newcomer, email: "MYA@zelvo.test", password: "secret2", gender: 1 });
+    expect(again.status).toBe(200);
+    expect(again.json.data).toMatchObject({ email: newcomer.email, name: newcomer.name, gender: 1 });
+    const second = await pin(newcomer.email);
+    if (first !== second)
+      expect((await api("verify-otp", { email: newcomer.email, otp_code: first })).status).toBe(422);
+    expect((await api("verify-otp", { email: newcomer.email, otp_code: second })).status).toBe(200);
+    expect((await api("login", { email: newcomer.email, password: "secret2" })).status).toBe(200);
+    expect(standIn.store.members.filter((m) => m.email === newcomer.email)).toHaveLength(1);
+    // Once finished, the address is taken like any other.
+    expect((await api("register", newcomer)).json.message).toBe("The email has already been taken.");
+  });
+
+  it.each([
+    ["another name on the unfinished e-mail", { name: "Someone Else" }, "The email has already been taken."],
+    ["the unfinished name on another e-mail", { email: "other@zelvo.test" }, "The name has already been taken."],
+  ])("keeps an unfinished registration from %s", async (_, change, message) => {
+    await api("register", newcomer);
+    const code = await pin(newcomer.email);
+    expect(await api("register", { ...newcomer, ...change })).toMatchObject({ status: 422, json: { message } });
+    expect(await pin(newcomer.email)).toBe(code);
+  });
+
   it.each([
     ["a taken e-mail", { email: "aye@zelvo.test" }, "The email has already been taken."],
     ["a taken name, whatever its case", { name: "aye aye khaing" }, "The name has already been taken."],

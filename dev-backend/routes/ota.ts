@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { jsonBody } from "../envelope";
+import { hasJsonObjectBody, jsonBody } from "../envelope";
 import type { StandInContext } from "../route_kit";
 import type { OtaState, OtaStatus } from "../store";
 
@@ -35,6 +35,8 @@ export function otaRoutes(dev: FastifyInstance, { store }: StandInContext): void
   dev.get("/ota", async () => store.ota);
 
   dev.post("/ota", async (request, reply) => {
+    // A control call that is not a JSON object changes nothing.
+    if (!hasJsonObjectBody(request)) return reply.code(400).send({ error: "the body must be a JSON object" });
     const body = jsonBody(request);
     const next: OtaState = { ...store.ota };
     for (const [key, value] of Object.entries(body)) {

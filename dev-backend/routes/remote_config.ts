@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { jsonBody } from "../envelope";
+import { hasJsonObjectBody, jsonBody } from "../envelope";
 import type { StandInContext } from "../route_kit";
 
 // The remote configuration of the fake-services builds, mounted at "/__dev":
@@ -45,6 +45,8 @@ export function remoteConfigRoutes(dev: FastifyInstance, { store }: StandInConte
   });
 
   dev.post("/remote-config", async (request, reply) => {
+    // A control call that is not a JSON object changes nothing.
+    if (!hasJsonObjectBody(request)) return reply.code(400).send({ error: "the body must be a JSON object" });
     const body = jsonBody(request);
     const changes: [string, string | null][] = [];
     for (const [key, value] of Object.entries(body)) {
