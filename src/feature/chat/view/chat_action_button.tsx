@@ -27,7 +27,7 @@ export function ChatActionButton() {
     <button
       type="button"
       onClick={onTap}
-      className="relative grid h-12 w-12 shrink-0 place-items-center rounded-full active:bg-current/15"
+      className="relative grid h-12 w-12 shrink-0 place-items-center rounded-full active:opacity-70"
     >
       <img src={chatIcon} alt="" width={32} height={32} data-testid="chat-icon" />
       <span className="sr-only">{t("open_chat")}</span>{" "}

@@ -41,7 +41,7 @@ export function NotificationIconWidget() {
     <button
       type="button"
       onClick={onTap}
-      className="relative grid h-12 w-12 shrink-0 place-items-center rounded-full active:bg-current/15"
+      className="relative grid h-12 w-12 shrink-0 place-items-center rounded-full active:opacity-70"
     >
       <span aria-hidden="true" data-testid="notification-bell" className="size-6 bg-current" style={bellMask} />
       <span className="sr-only">{t("open_notifications")}</span>{" "}

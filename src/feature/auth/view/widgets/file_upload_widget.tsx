@@ -97,7 +97,7 @@ function DocumentCard({
         line at 360 px in Burmese, the longest of the three languages; on a
         narrower phone the second button moves below, whole.
       */}
-      <div className="col-span-2 flex flex-wrap gap-x-4 gap-y-2">
+      <div className="col-span-2 flex flex-wrap gap-x-4 gap-y-3">
         <CustomTextButton label={t("removeBtn")} textColor={REMOVE_RED} onPressed={onRemove} />
         <CustomTextButton label={t("update_cv")} onPressed={onUpdate} />
       </div>
