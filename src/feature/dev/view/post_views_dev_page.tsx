@@ -535,8 +535,11 @@ export function PostViewsDevPage() {
         </Section>
 
         <Section title={t("dev_section_app_bar")}>
-          {/* The bar is sticky within this box only, so it never covers the page. */}
-          <div data-testid="dev-search-app-bar">
+          {/*
+            The bar floats within this box only, which never scrolls: so it
+            neither covers the page nor hides while the page scrolls.
+          */}
+          <div className="overflow-y-auto" data-testid="dev-search-app-bar">
             <AppBarActionsContext.Provider value={APP_BAR_ACTIONS}>
               <CustomSearchAppbar
                 title={t("jobs")}
