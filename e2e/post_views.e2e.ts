@@ -315,6 +315,52 @@ describe("like", () => {
   });
 });
 
+describe("the like row", () => {
+  it("keeps taps in its gaps and beside the view count, while a tap elsewhere on the card opens the post", async () => {
+    const { page } = await openDevPage();
+    const post = card(page, APPROVED_OTHER);
+    // Every toast the page shows, kept even after it has gone.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      const seen = new WeakSet<Element>();
+      (window as unknown as { __toasts: string[] }).__toasts = shown;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll("[data-sonner-toast]")) {
+          if (!seen.has(toast) && toast.textContent) {
+            seen.add(toast);
+            shown.push(toast.textContent);
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const opened = () =>
+      page.evaluate(() =>
+        (window as unknown as { __toasts: string[] }).__toasts.filter((t) => t.startsWith("Would open the post")),
+      );
+
+    const row = post.getByTestId("post-like-row");
+    await row.scrollIntoViewIfNeeded();
+    const like = (await likeButton(post).boundingBox())!;
+    const views = (await post.getByTestId("view-count").boundingBox())!;
+    const rowBox = (await row.boundingBox())!;
+    const middle = rowBox.y + rowBox.height / 2;
+    // Between the like part and the eye, on the view count, and to its right (mouse clicks:
+    // the browser moves a touch this close to a button onto the button).
+    await page.mouse.click(like.x + like.width + 5, middle);
+    await page.mouse.click(views.x + views.width / 2, middle);
+    await page.mouse.click(Math.min(views.x + views.width + 40, rowBox.x + rowBox.width - 2), middle);
+
+    await post.getByRole("heading", { name: APPROVED_OTHER, exact: true }).click();
+    await expect.poll(opened).toEqual([`Would open the post: ${APPROVED_OTHER}`]);
+    expect(await likeCount(post).textContent()).toBe("12");
+    expect(requests("POST", "post/toggle-like")).toHaveLength(0);
+    // No highlight flashes where the row is tapped.
+    expect(
+      await row.evaluate((element) => getComputedStyle(element).getPropertyValue("-webkit-tap-highlight-color")),
+    ).toBe("rgba(0, 0, 0, 0)");
+  });
+});
+
 describe("bookmark", () => {
   it("turns back with the backend's message when the save fails", async () => {
     const { page } = await openDevPage();

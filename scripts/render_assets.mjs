@@ -55,10 +55,24 @@ const avatar = `
   <path d="M14 96 C16 72 30 62 48 62 C66 62 80 72 82 96 Z" fill="#FFFFFF"/>
 </svg>`;
 
+// A speech bubble with three dots: the chat button of the app bars. Filled in
+// the brand blue with a white rim and white dots, so it stands out on the
+// white app bars and on the blue ones alike.
+const bubble = "M30 12 H66 Q86 12 86 32 V50 Q86 70 66 70 H46 L24 87 L29 70 Q10 70 10 50 V32 Q10 12 30 12 Z";
+const chat = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96">
+  <path d="${bubble}" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="10" stroke-linejoin="round"/>
+  <path d="${bubble}" fill="${BLUE}"/>
+  <circle cx="30" cy="41" r="6.5" fill="#FFFFFF"/>
+  <circle cx="48" cy="41" r="6.5" fill="#FFFFFF"/>
+  <circle cx="66" cy="41" r="6.5" fill="#FFFFFF"/>
+</svg>`;
+
 const assets = [
   { file: "assets/images/empty.png", svg: empty, width: 240, height: 200, scale: 2 },
   { file: "assets/images/no_result.png", svg: noResult, width: 240, height: 200, scale: 2 },
   { file: "assets/images/gender_1.png", svg: avatar, width: 96, height: 96, scale: 2 },
+  { file: "assets/images/chat_icon.png", svg: chat, width: 96, height: 96, scale: 1 },
 ];
 
 function chromiumPath() {

@@ -10,6 +10,19 @@ export const TEXT_SCALE = 1.15;
 
 const ROOT_FONT_PX = 16;
 
+/**
+ * The lowest line height that text of an interface language needs, by
+ * language code. Myanmar script stacks marks above and below its letters
+ * (about 1.5 em from the top mark to the lowest), so its lines need more
+ * room than the Latin line heights of the text styles give.
+ */
+export const SCRIPT_LINE_HEIGHTS: Readonly<Partial<Record<string, number>>> = { my: 1.7 };
+
+/** The line height of `style` in text of `languageCode` ("my", "ja", "en"). */
+export function lineHeightFor(style: AppTextStyle, languageCode: string): number {
+  return Math.max(style.lineHeight, SCRIPT_LINE_HEIGHTS[languageCode] ?? 0);
+}
+
 /** A font size in logical pixels as CSS, at the fixed text scale (theme.css defines `--text-scale`). */
 export function scaledFontSize(px: number): string {
   return `calc(${px / ROOT_FONT_PX}rem * var(--text-scale))`;
@@ -123,6 +136,8 @@ export interface AppThemeData {
   readonly fontStack: string;
   readonly scaffoldBackgroundColor: string;
   readonly textScale: number;
+  /** The lowest line height per language code (`SCRIPT_LINE_HEIGHTS`). */
+  readonly scriptLineHeights: Readonly<Partial<Record<string, number>>>;
   readonly colorScheme: AppColorScheme;
   readonly textTheme: AppTextTheme;
   readonly elevatedButtonTheme: AppButtonTheme;
@@ -256,6 +271,7 @@ export const AppTheme = {
       fontStack: FONT_STACK,
       scaffoldBackgroundColor: WHITE,
       textScale: TEXT_SCALE,
+      scriptLineHeights: SCRIPT_LINE_HEIGHTS,
       colorScheme: colors,
       textTheme,
       elevatedButtonTheme: appElevatedButtonTheme,

@@ -1,6 +1,14 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { AppTheme, colorVariableOf, type ColorRole, TEXT_SCALE, type TextThemeRole } from "@/config/theme/app_theme";
+import {
+  AppTheme,
+  colorVariableOf,
+  type ColorRole,
+  lineHeightFor,
+  SCRIPT_LINE_HEIGHTS,
+  TEXT_SCALE,
+  type TextThemeRole,
+} from "@/config/theme/app_theme";
 
 // The views draw with the CSS; code computes with app_theme.ts. They must say the same.
 const css = readFileSync("src/config/theme/theme.css", "utf8");
@@ -15,6 +23,20 @@ function variable(name: string): string {
 function ratio(text: string): number {
   const fraction = /^calc\((\d+) \/ (\d+)\)$/.exec(text);
   return fraction ? Number(fraction[1]) / Number(fraction[2]) : Number(text);
+}
+
+/** A style's line height: "max(<ratio>, var(--script-line-height))", so a script that needs more gets more. */
+function styleLineHeight(text: string): number {
+  const match = /^max\((.+), var\(--script-line-height\)\)$/.exec(text);
+  if (!match) throw new Error(`${text} does not leave room for the script's line height`);
+  return ratio(match[1]);
+}
+
+/** A variable as a rule for the `lang` pseudo-class sets it: `:root:lang(my) { --name: value; }`. */
+function languageVariable(language: string, name: string): string | null {
+  const block = new RegExp(`:root:lang\\(${language}\\)\\s*\\{([^}]*)\\}`).exec(css);
+  const match = block && new RegExp(`${name}:\\s*([^;]+);`).exec(block[1]);
+  return match ? match[1].trim() : null;
 }
 
 const normalise = (colour: string) => colour.toLowerCase().replace(/\s+/g, "");
@@ -33,10 +55,23 @@ describe("the theme's CSS and data", () => {
       const size = /^calc\(([\d.]+)rem \* var\(--text-scale\)\)$/.exec(variable(name));
       expect(size, `${role} ${name}`).not.toBeNull();
       expect(Number(size![1]) * 16, role).toBe(style.fontSize);
-      expect(ratio(variable(name + "--line-height")), role).toBeCloseTo(style.lineHeight);
+      expect(styleLineHeight(variable(name + "--line-height")), role).toBeCloseTo(style.lineHeight);
       expect(variable(name + "--font-weight"), role).toBe(String(style.fontWeight));
       expect(variable(name + "--letter-spacing"), role).toBe("0");
     }
+  });
+
+  it("give Myanmar text its own lowest line height, the same in the CSS and the data", () => {
+    expect(variable("--script-line-height")).toBe("0");
+    for (const language of ["my", "ja", "en"]) {
+      const css = languageVariable(language, "--script-line-height");
+      expect(css === null ? undefined : Number(css), language).toBe(SCRIPT_LINE_HEIGHTS[language]);
+    }
+    // Every style in Burmese is at least that high; a taller style keeps its own.
+    const { bodyMedium } = AppTheme.textTheme;
+    expect(lineHeightFor(bodyMedium, "my")).toBe(1.7);
+    expect(lineHeightFor(bodyMedium, "en")).toBeCloseTo(20 / 14);
+    expect(lineHeightFor({ ...bodyMedium, lineHeight: 2 }, "my")).toBe(2);
   });
 
   // The app's smallest named size (its "label medium", 8) is the theme's label small.

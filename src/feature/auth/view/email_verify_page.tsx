@@ -9,6 +9,7 @@ import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { useFormKey } from "@/core/view/form/app_form";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import type { UserModel } from "@/feature/auth/model/user_model";
 import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
@@ -85,7 +86,9 @@ export function EmailVerifyPage({ data }: { data: ExtraMap }) {
       <AuthAppBar />
       <div className="min-h-0 flex-1 overflow-y-auto">
         <div className="flex flex-col items-start gap-4 px-4 pb-[calc(16px+env(safe-area-inset-bottom))]">
-          <h1 className="text-headline-medium font-bold">{t("emailVerifyTitle")}</h1>
+          <h1 className="text-headline-medium font-bold">
+            <PhraseText text={t("emailVerifyTitle")} />
+          </h1>
           <p className="w-full text-center text-body-medium">{t("emailVerifyContent", { mail: email })}</p>
           <p className="w-full text-center text-body-medium text-on-surface-variant">*{t("emailSpanText")}</p>
           <div className="w-full py-2">

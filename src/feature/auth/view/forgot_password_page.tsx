@@ -7,6 +7,7 @@ import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { AppForm, useFormKey } from "@/core/view/form/app_form";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { storedUser } from "@/feature/auth/view/email_verify_page";
 import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
@@ -57,7 +58,9 @@ export function ForgotPasswordPage({ page }: { page: string | null }) {
           onSubmit={submit}
           className="flex flex-col gap-6 px-4 pb-[calc(16px+env(safe-area-inset-bottom))]"
         >
-          <h1 className="text-left text-headline-medium font-bold">{t("forgotPasswordTitle")}</h1>
+          <h1 className="text-left text-headline-medium font-bold">
+            <PhraseText text={t("forgotPasswordTitle")} />
+          </h1>
           <MyTextField
             id="forgot-password-email"
             name="email"

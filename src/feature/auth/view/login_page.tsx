@@ -9,6 +9,7 @@ import { FormValidator } from "@/core/utils/form_validator";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
 import { AppForm, useFormKey } from "@/core/view/form/app_form";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import type { AuthState } from "@/feature/auth/cubit/auth_state";
 import { AppleSignInWidget, NeverVisible } from "@/feature/auth/view/widgets/apple_sign_in_widget";
@@ -75,7 +76,9 @@ export function LoginPage() {
       <AuthAppBar />
       <div className="min-h-0 flex-1 overflow-y-auto">
         <div className="flex min-h-full flex-col px-4 pb-[env(safe-area-inset-bottom)]">
-          <h1 className="text-left text-headline-large font-bold">{t("welcomeBack")}</h1>
+          <h1 className="text-left text-headline-large font-bold">
+            <PhraseText text={t("welcomeBack")} />
+          </h1>
           <p className="mt-1 text-left text-body-large font-normal">{t("signInToYourAccount")}</p>
           <AppForm formKey={formKey} onSubmit={signIn} className="mt-6 flex flex-col gap-4">
             <MyTextField

@@ -8,6 +8,7 @@ import { useCurrentLocale } from "@/core/i18n/localization_root";
 import { AppLanguage } from "@/core/utils/app_language";
 import { ContextExtension, type LocaleSwitchPorts } from "@/core/utils/context_extension";
 import { logger } from "@/core/utils/logger";
+import { PhraseText } from "@/core/view/phrase_text";
 
 const LOG = "language";
 
@@ -39,7 +40,9 @@ export function OnboardingLanguagePage() {
       <div className="flex min-h-0 flex-1 items-center justify-center overflow-hidden">
         <img src={logo} alt="Zelvo" className="h-auto max-h-[74%] w-[194px] max-w-[74%] scale-[1.35] object-contain" />
       </div>
-      <h1 className="text-left text-title-large font-bold">{t("chooseYourLanguage")}</h1>
+      <h1 className="text-left text-title-large font-bold">
+        <PhraseText text={t("chooseYourLanguage")} />
+      </h1>
       <div
         role="radiogroup"
         aria-label={t("chooseYourLanguage")}

@@ -3,6 +3,7 @@ import onboardingImage from "@assets/images/onboarding_img.png";
 import { useTranslation } from "react-i18next";
 import { appNavigator } from "@/config/route/app_navigator";
 import { AppRoutes } from "@/config/route/app_routes";
+import { PhraseText } from "@/core/view/phrase_text";
 import { FitText } from "@/feature/auth/view/widgets/fit_text";
 import { ProductFooter } from "@/feature/auth/view/widgets/product_footer";
 
@@ -18,18 +19,24 @@ export function OnboardingPage() {
   return (
     <div className="h-full overflow-y-auto bg-background">
       <div className="flex min-h-full flex-col px-4 pt-[calc(10px+env(safe-area-inset-top))] pb-[env(safe-area-inset-bottom)]">
-        {/* The logo stands above the picture; its room is kept, so nothing is clipped. */}
+        {/*
+          The logo stands above the picture, centred on narrow phones too; its
+          room is kept, so nothing is clipped. The welcome text follows the
+          picture instead of covering its foot.
+        */}
         <div className="relative shrink-0" style={{ paddingTop: LOGO_ABOVE_PICTURE }}>
           <img src={onboardingImage} alt="" className="block h-auto w-full" />
           <img
             src={logo}
             alt="Zelvo"
             width={350}
-            className="absolute top-0 left-[35px] h-auto w-[350px] max-w-[calc(100%-35px)]"
+            className="absolute top-0 left-1/2 h-auto w-[350px] max-w-full -translate-x-1/2"
           />
-          <h1 className="absolute inset-x-0 -bottom-5 text-center text-headline-large font-bold">{t("welcome")}</h1>
         </div>
-        <div className="mt-10">
+        <h1 className="shrink-0 text-center text-headline-large font-bold">
+          <PhraseText text={t("welcome")} />
+        </h1>
+        <div className="mt-5">
           <FitText align="center" className="text-title-small font-normal text-on-surface">
             {t("onboardingText")}
           </FitText>

@@ -13,6 +13,7 @@ import { AppForm, useFormKey } from "@/core/view/form/app_form";
 import { fieldLabelClass } from "@/core/view/form/field_styles";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { PhoneNumberInputField } from "@/core/view/phone_number_input_field/phone_number_input_field";
+import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { showAccountError, TextWithLink } from "@/feature/auth/view/login_page";
 import {
@@ -174,7 +175,9 @@ export function RegisterPage() {
       <AuthAppBar />
       <div ref={scroller} className="min-h-0 flex-1 overflow-y-auto">
         <div className="flex flex-col px-4 py-4 pb-[calc(16px+env(safe-area-inset-bottom))]">
-          <h1 className="text-left text-headline-medium font-bold">{t("createYourAccount")}</h1>
+          <h1 className="text-left text-headline-medium font-bold">
+            <PhraseText text={t("createYourAccount")} />
+          </h1>
           <p className="mt-1 text-left text-body-medium font-normal">{t("joinUsToday")}</p>
           <AppForm formKey={formKey} onSubmit={() => void register()} className="mt-6 flex flex-col gap-4">
             <div data-field="name">

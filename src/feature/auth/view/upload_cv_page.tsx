@@ -8,6 +8,7 @@ import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { CustomOutlineButton } from "@/core/view/custom_outline_button";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { FileUploadWidget } from "@/feature/auth/view/widgets/file_upload_widget";
 import { progressOf, UploadProgress } from "@/feature/auth/view/widgets/upload_progress";
@@ -70,7 +71,9 @@ export function UploadCVPage({ page }: { page?: string | null }) {
         )}
       </header>
       <main className="flex-1 overflow-y-auto p-4">
-        <h1 className="text-center text-headline-large font-bold">{t("uploadCVTitle")}</h1>
+        <h1 className="text-center text-headline-large font-bold">
+          <PhraseText text={t("uploadCVTitle")} />
+        </h1>
         <div className="mt-8">
           {FileUploadWidget.create({
             onFile: setPath,

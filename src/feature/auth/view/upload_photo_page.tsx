@@ -10,6 +10,7 @@ import { useCubitListener } from "@/core/state/hooks";
 import { logger } from "@/core/utils/logger";
 import { CustomOutlineButton } from "@/core/view/custom_outline_button";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { FileUploadService } from "@/feature/auth/service/file_upload_service";
 import { ProfilePhotoWidget } from "@/feature/auth/view/widgets/profile_photo_widget";
@@ -103,7 +104,9 @@ export function UploadPhotoPage({ extra }: { extra?: ExtraMap | null }) {
         </button>
       </header>
       <main className="flex-1 overflow-y-auto p-4">
-        <h1 className="text-center text-headline-large font-bold">{t("uploadPhotoTitle")}</h1>
+        <h1 className="text-center text-headline-large font-bold">
+          <PhraseText text={t("uploadPhotoTitle")} />
+        </h1>
         {extra && (
           <div className="mt-8">
             <ProfilePhotoWidget radius={95} profile={owner?.profile} file={photo} gender={owner?.gender ?? 1} />

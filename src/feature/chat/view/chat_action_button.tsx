@@ -14,7 +14,7 @@ export function chatBadgeText(count: number): string | null {
   return count < 10 ? String(count) : "9+";
 }
 
-/** The way into chat from the app bars, with the unread-message badge. */
+/** The way into chat from the app bars, with the unread-message badge; its name is its label and the badge's count. */
 export function ChatActionButton() {
   const { t } = useTranslation();
   const count = useCubitState(useBloc(ChatMessageCountCubit));
@@ -27,15 +27,14 @@ export function ChatActionButton() {
     <button
       type="button"
       onClick={onTap}
-      aria-label={badge === null ? t("open_chat") : `${t("open_chat")} (${badge})`}
-      className="relative grid h-12 w-12 shrink-0 place-items-center rounded-full active:bg-white/15"
+      className="relative grid h-12 w-12 shrink-0 place-items-center rounded-full active:opacity-70"
     >
-      <img src={chatIcon} alt="" width={32} height={32} />
+      <img src={chatIcon} alt="" width={32} height={32} data-testid="chat-icon" />
+      <span className="sr-only">{t("open_chat")}</span>{" "}
       {badge !== null && (
         <span
-          aria-hidden
           data-testid="chat-badge"
-          className="absolute top-1 right-[9px] grid h-4 min-w-4 place-items-center rounded-full bg-[#F44336] px-1 text-[10px] leading-none font-medium text-white"
+          className="absolute top-1 right-[9px] grid h-4 min-w-4 place-items-center rounded-full bg-[#F44336] px-1 text-[calc(10px*var(--text-scale))] leading-none font-medium text-white"
         >
           {badge}
         </span>

@@ -11,12 +11,14 @@ import { injector } from "@/core/services/injector";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener, useCubitState } from "@/core/state/hooks";
 import { logger } from "@/core/utils/logger";
+import { type AppBarActionViews, AppBarActionsContext, CustomSearchAppbar } from "@/core/view/custom_search_appbar";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
 import { EdgeInsets } from "@/core/view/edge_insets";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { BannerAdsWidget } from "@/feature/ads/banner_ads_widget";
 import { NativeAdsWidget } from "@/feature/ads/native_ads_widget";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { ChatActionButton } from "@/feature/chat/view/chat_action_button";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { ExpandableText } from "@/feature/feed/view/widgets/expandable_text";
 import { HtmlContent } from "@/feature/feed/view/widgets/html_content";
@@ -29,6 +31,7 @@ import { PostStatusWidget } from "@/feature/feed/view/widgets/post_status_chip";
 import { usePostViewsEnvironment } from "@/feature/feed/view/widgets/post_views_environment";
 import { RejectedActions } from "@/feature/feed/view/widgets/rejected_actions";
 import { REPORT_RESULT_TEXTS, ReportDialog } from "@/feature/feed/view/widgets/report_dialog";
+import { NotificationIconWidget } from "@/feature/notification/view/notification_icon_widget";
 import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 
 // The shared post views with fixture posts, before the post screens exist.
@@ -304,7 +307,16 @@ function DevPostCard({ post, author, savePost }: { post: DevPost; author: Author
   const isBookmark = savePost.getActualBookmark(post.id, post.isBookmark, post.type);
   const title = post.title;
   return (
-    <article aria-labelledby={titleId} className="flex flex-col gap-2 bg-white pb-2" data-testid="dev-post">
+    // Like the feed's cards, a tap on the card opens the post; its buttons and links act on their own.
+    <article
+      aria-labelledby={titleId}
+      className="flex flex-col gap-2 bg-white pb-2"
+      data-testid="dev-post"
+      onClick={(event) => {
+        if (!(event.target instanceof Element) || event.target.closest("button, a, input")) return;
+        toast(t("dev_post_opened", { title }));
+      }}
+    >
       <PostHeaderWidget
         author={author}
         isBookmark={isBookmark}
@@ -443,6 +455,9 @@ function SessionSwitchBody({ onChanged }: { onChanged: () => void }) {
   );
 }
 
+// The home page gives its tab pages' app bars the bell and the chat button; this page does the same.
+const APP_BAR_ACTIONS: AppBarActionViews = { notification: <NotificationIconWidget />, chat: <ChatActionButton /> };
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const id = useId();
   return (
@@ -516,6 +531,24 @@ export function PostViewsDevPage() {
           <div className="flex flex-col px-3">
             <NativeAdsWidget />
             <BannerAdsWidget isChatList={false} />
+          </div>
+        </Section>
+
+        <Section title={t("dev_section_app_bar")}>
+          {/*
+            The bar floats within this box only, which never scrolls: so it
+            neither covers the page nor hides while the page scrolls.
+          */}
+          <div className="overflow-y-auto" data-testid="dev-search-app-bar">
+            <AppBarActionsContext.Provider value={APP_BAR_ACTIONS}>
+              <CustomSearchAppbar
+                title={t("jobs")}
+                hint={t("dev_search_hint")}
+                onCreate={() => toast(t("create_post"))}
+                onDrawer={() => toast(t("open_menu"))}
+                onSearchTap={() => toast(t("dev_search_tapped"))}
+              />
+            </AppBarActionsContext.Provider>
           </div>
         </Section>
 

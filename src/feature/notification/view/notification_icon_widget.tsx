@@ -13,7 +13,22 @@ export function notificationBadgeText(count: number): string | null {
   return count >= 1 ? String(count) : null;
 }
 
-/** The bell of the app bars with the unread-notification badge. */
+const bellMask = {
+  maskImage: `url("${bellIcon}")`,
+  WebkitMaskImage: `url("${bellIcon}")`,
+  maskSize: "contain",
+  WebkitMaskSize: "contain",
+  maskRepeat: "no-repeat",
+  WebkitMaskRepeat: "no-repeat",
+  maskPosition: "center",
+  WebkitMaskPosition: "center",
+} as const;
+
+/**
+ * The bell of the app bars with the unread-notification badge. The bell is
+ * drawn in the app bar's text colour, so it shows on the white bars and on
+ * the blue ones; its name is its label and the count the badge shows.
+ */
 export function NotificationIconWidget() {
   const { t } = useTranslation();
   const count = useCubitState(useBloc(NotiCountCubit));
@@ -23,17 +38,14 @@ export function NotificationIconWidget() {
     else void appNavigator.pushNamed("notifications");
   };
   return (
-    <div className="relative grid shrink-0 place-items-center">
-      <button
-        type="button"
-        onClick={onTap}
-        aria-label={badge === null ? t("open_notifications") : `${t("open_notifications")} (${badge})`}
-        className="grid h-12 w-12 place-items-center rounded-full active:bg-white/15"
-      >
-        <img src={bellIcon} alt="" width={24} height={24} />
-      </button>
+    <button
+      type="button"
+      onClick={onTap}
+      className="relative grid h-12 w-12 shrink-0 place-items-center rounded-full active:opacity-70"
+    >
+      <span aria-hidden="true" data-testid="notification-bell" className="size-6 bg-current" style={bellMask} />
+      <span className="sr-only">{t("open_notifications")}</span>{" "}
       <span
-        aria-hidden
         data-testid="notification-badge"
         className={
           "pointer-events-none absolute top-0 right-0 -translate-x-2 transition-opacity duration-500 " +
@@ -46,6 +58,6 @@ export function NotificationIconWidget() {
           </span>
         )}
       </span>
-    </div>
+    </button>
   );
 }

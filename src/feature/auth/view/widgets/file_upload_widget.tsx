@@ -61,7 +61,7 @@ export interface FileUploadWidgetProps {
 
 function CardFrame({ children }: { children: ReactNode }) {
   return (
-    <div className="m-px flex w-[calc(100vw-16px)] max-w-full items-center gap-4 rounded-xl border border-outline bg-white p-5">
+    <div className="m-px grid w-[calc(100vw-16px)] max-w-full grid-cols-[auto_minmax(0,1fr)] items-center gap-x-4 gap-y-3 rounded-xl border border-outline bg-white p-5">
       {children}
     </div>
   );
@@ -86,17 +86,20 @@ function DocumentCard({
       <button type="button" onClick={onView} className="shrink-0" aria-label={name}>
         <img src={pdfIcon} alt="" width={48} height={48} className="size-12" />
       </button>
-      <div className="min-w-0 flex-1">
-        <button type="button" onClick={onView} className="block w-full min-w-0 text-left">
-          <span className="block truncate text-body-medium font-medium">{name}</span>
-          <span className="block text-body-small" style={{ color: GREY_TEXT }}>
-            {detail}
-          </span>
-        </button>
-        <div className="mt-2 flex gap-4">
-          <CustomTextButton label={t("removeBtn")} textColor={REMOVE_RED} onPressed={onRemove} />
-          <CustomTextButton label={t("update_cv")} onPressed={onUpdate} />
-        </div>
+      <button type="button" onClick={onView} className="block w-full min-w-0 text-left">
+        <span className="block truncate text-body-medium font-medium">{name}</span>
+        <span className="block text-body-small" style={{ color: GREY_TEXT }}>
+          {detail}
+        </span>
+      </button>
+      {/*
+        Under the icon and the name, across the card: the two labels fit one
+        line at 360 px in Burmese, the longest of the three languages; on a
+        narrower phone the second button moves below, whole.
+      */}
+      <div className="col-span-2 flex flex-wrap gap-x-4 gap-y-3">
+        <CustomTextButton label={t("removeBtn")} textColor={REMOVE_RED} onPressed={onRemove} />
+        <CustomTextButton label={t("update_cv")} onPressed={onUpdate} />
       </div>
     </CardFrame>
   );

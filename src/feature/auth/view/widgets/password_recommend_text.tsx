@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 export function PasswordRecommendText({ id }: { id?: string }) {
   const { t } = useTranslation();
   return (
-    <p id={id} className="mt-1 text-body-small leading-[1.5] font-medium">
+    <p id={id} className="mt-1 text-body-small leading-normal font-medium">
       {t("password_recommend")}
     </p>
   );

@@ -149,12 +149,6 @@ export function PostLikeActionWidget({
     });
   };
 
-  const onHeartClick = (event: MouseEvent) => {
-    // The card around may open the post; a like is not a tap on the post.
-    event.stopPropagation();
-    onToggle();
-  };
-
   const heart = (
     <span className="relative flex size-[26px] items-center justify-center">
       <Burst progress={animation.progress} />
@@ -174,7 +168,7 @@ export function PostLikeActionWidget({
       ref={heartRef}
       type="button"
       aria-pressed={shown.isLiked}
-      onClick={onHeartClick}
+      onClick={onToggle}
       className="flex w-[50px] shrink-0 items-center gap-0.5 overflow-visible text-left"
     >
       {heart}
@@ -183,8 +177,16 @@ export function PostLikeActionWidget({
     </button>
   );
 
+  // The card around opens the post on a tap; the whole row, its gaps too,
+  // keeps taps to itself, without a highlight.
+  const swallow = (event: MouseEvent) => event.stopPropagation();
+
   return (
-    <div className="flex items-center gap-1">
+    <div
+      className="flex w-full items-center gap-1 [-webkit-tap-highlight-color:transparent]"
+      data-testid="post-like-row"
+      onClick={swallow}
+    >
       {environment.renderDiscovery(
         {
           id: "like_post_feature",
@@ -197,8 +199,8 @@ export function PostLikeActionWidget({
         },
         likeButton,
       )}
-      {/* Taps on the view count do nothing, and do not open the post either. */}
-      <span className="ml-2 flex items-center gap-1" onClick={(e) => e.stopPropagation()}>
+      {/* Taps on the view count do nothing. */}
+      <span className="ml-2 flex items-center gap-1">
         <Eye aria-hidden="true" size={22} strokeWidth={1.8} />
         <span className="sr-only">{t("view_count")}</span>
         <span data-testid="view-count">{viewCount}</span>
