@@ -7,15 +7,15 @@ import type { ExtraMap } from "@/config/route/route_extra";
 import { injector } from "@/core/services/injector";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
-import { logger } from "@/core/utils/logger";
 import { CustomOutlineButton } from "@/core/view/custom_outline_button";
-import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { FileUploadService } from "@/feature/auth/service/file_upload_service";
 import { ProfilePhotoWidget } from "@/feature/auth/view/widgets/profile_photo_widget";
 import { progressOf, UploadProgress } from "@/feature/auth/view/widgets/upload_progress";
 import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
 import type { PathFile } from "@/platform/file_picker/picked_file";
+import { showErrorToast } from "@/core/view/error_toast";
+import { textForThrown } from "@/core/utils/error_text";
 
 const LOG = "upload_photo";
 
@@ -65,7 +65,7 @@ export function UploadPhotoPage({ extra }: { extra?: ExtraMap | null }) {
         loading.hide();
         setBusy(false);
         setProgress(null);
-        overlayHost.showToast(state.msg);
+        showErrorToast(state.msg);
         break;
       default:
         break;
@@ -74,8 +74,7 @@ export function UploadPhotoPage({ extra }: { extra?: ExtraMap | null }) {
 
   const choose = () => {
     new FileUploadService().photoUpload().then(setPhoto, (error: unknown) => {
-      logger.log(LOG, "picking the photo failed:", error);
-      overlayHost.showToast("Something went wrong.");
+      showErrorToast(textForThrown(error, LOG));
     });
   };
 
