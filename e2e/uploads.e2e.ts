@@ -101,6 +101,11 @@ function jpegSize(data: Buffer): { width: number; height: number } | null {
   return null;
 }
 
+/** The profile photo the stand-in keeps for member `id`. */
+function storedPhoto(id: number) {
+  return app.standIn.store.media.get(app.standIn.store.members.find((m) => m.id === id)?.profile ?? "");
+}
+
 function uploads(apiPath: string): LoggedRequest[] {
   return app.standIn.requests().filter((r) => r.method === "POST" && r.apiPath === apiPath);
 }
@@ -137,12 +142,12 @@ describe("the newcomer's photo and CV", () => {
         size: expect.any(Number),
       },
     ]);
-    // The circle's square, no wider than the screen, stored as a JPEG.
-    const stored = app.standIn.store.media.get(app.standIn.store.members.find((m) => m.id === 3)?.profile ?? "");
+    // No shape forced: the picture's own (900 × 600), no wider than the screen, stored as a JPEG.
+    const stored = storedPhoto(3);
     expect(stored?.contentType).toBe("image/jpeg");
-    const size = jpegSize(stored!.data);
-    expect(size?.width).toBe(size?.height);
-    expect(size!.width).toBeLessThanOrEqual(390);
+    const size = jpegSize(stored!.data)!;
+    expect(size.width / size.height).toBeCloseTo(1.5, 1);
+    expect(size.width).toBeLessThanOrEqual(390);
 
     // Reached from the photo page: a back arrow, and the upload waits for a PDF.
     await page.getByRole("heading", { name: "Upload your CV" }).waitFor();
@@ -162,6 +167,35 @@ describe("the newcomer's photo and CV", () => {
       { name: "_method", value: "PUT" },
       { name: "cv", filename: "my_cv.pdf", contentType: "application/pdf", size: onePagePdf.length },
     ]);
+  });
+
+  it.each([
+    ["Square", 1],
+    ["4:3", 4 / 3],
+    ["16:9", 16 / 9],
+  ])("crops to the %s preset the member picks", async (preset, ratio) => {
+    const page = await openUploadPhoto();
+    await page.getByRole("button", { name: "Upload Photo" }).click();
+    await pickFromSheet(page, "Gallery", { name: "me.png", mimeType: "image/png", buffer: await pngPicture(page) });
+    const presets = page.getByRole("group", { name: "Crop shape" });
+    expect((await presets.getByRole("button").allTextContents()).map((text) => text.trim())).toEqual([
+      "Original",
+      "Square",
+      "3:2",
+      "4:3",
+      "16:9",
+    ]);
+    // The picture's own shape is the one chosen at first.
+    expect(await presets.getByRole("button", { name: "Original" }).getAttribute("aria-pressed")).toBe("true");
+    await presets.getByRole("button", { name: preset, exact: true }).click();
+    expect(await presets.getByRole("button", { name: preset, exact: true }).getAttribute("aria-pressed")).toBe("true");
+    await page.getByRole("button", { name: "Done" }).click();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect.poll(() => location(page)).toBe(UPLOAD_CV_AFTER_PHOTO);
+
+    const size = jpegSize(storedPhoto(3)!.data)!;
+    // Rounding to whole pixels moves the shape by at most a pixel.
+    expect(Math.abs(size.width / ratio - size.height)).toBeLessThanOrEqual(1);
   });
 
   it("leaves no overlay after a cancelled pick or crop, and the choose button stays", async () => {

@@ -8,6 +8,7 @@ import { appNavigator } from "@/config/route/app_navigator";
 import { AppRoutes } from "@/config/route/app_routes";
 import { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
+import { reportReasonDrafts } from "@/feature/feed/model/report_reason_drafts";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { PusherService } from "@/feature/realtime_service/pusher_service";
 
@@ -28,6 +29,8 @@ export function wireSession(): void {
     clearSavedData: () => {
       appHolders.peek(ApplyJobCubit)?.clearSavedData();
       appHolders.peek(SavePostCubit)?.clearSavedData();
+      // A report reason the member typed is theirs alone.
+      reportReasonDrafts.clear();
     },
     closeTopOverlay: () => void overlayHost.closeTopMost(),
     isAnyDialogOrLoadingOpen: () => overlayHost.isAnyOpen(),

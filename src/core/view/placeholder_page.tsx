@@ -4,9 +4,9 @@ import { useTranslation } from "react-i18next";
 import { parentNavigatorKey } from "@/core/services/app_context";
 import { textOf } from "@/core/utils/equality";
 
-/** The extra as the placeholder shows it. */
-export function extraText(extra: unknown): string {
-  return extra === undefined ? "none" : textOf(extra);
+/** The extra as the placeholder shows it; null when there is none. */
+export function extraText(extra: unknown): string | null {
+  return extra === undefined ? null : textOf(extra);
 }
 
 /**
@@ -14,12 +14,13 @@ export function extraText(extra: unknown): string {
  * was opened with and a way back, so every route can be reached and checked.
  */
 export function PlaceholderPage({
-  title,
+  titleKey,
   extra,
   showBack = true,
   children,
 }: {
-  title: string;
+  /** The translation key of the page's title. */
+  titleKey: string;
   extra?: unknown;
   showBack?: boolean;
   children?: ReactNode;
@@ -40,14 +41,14 @@ export function PlaceholderPage({
             <ArrowLeft className="size-6" aria-hidden="true" />
           </button>
         )}
-        <h1 className="app-bar-title px-2">{title}</h1>
+        <h1 className="app-bar-title px-2">{t(titleKey)}</h1>
       </header>
       <main className="flex-1 overflow-y-auto px-4 pb-28">
         <p className="text-body-medium text-on-surface-variant">{t("pageComingSoon")}</p>
         <dl className="mt-3 text-body-medium">
           <dt className="font-semibold">{t("pageExtra")}</dt>
           <dd className="break-all font-mono" data-testid="route-extra">
-            {extraText(extra)}
+            {extraText(extra) ?? t("pageExtraNone")}
           </dd>
         </dl>
         {children}

@@ -4,6 +4,8 @@ import { useTranslation } from "react-i18next";
 import type { DataState, HttpResponse } from "@/core/data/remote/data_state";
 import { Cubit } from "@/core/state/cubit";
 import { useCubitListener } from "@/core/state/hooks";
+import { cutMessage } from "@/core/utils/error_text";
+import { logger } from "@/core/utils/logger";
 import { isJsonMap } from "@/core/utils/json_reader";
 import { AppBarActionsContext } from "@/core/view/custom_search_appbar";
 
@@ -39,13 +41,14 @@ function useTabReload(navBar: Cubit<number> | undefined, index: number): number 
  * seen at the backend, and asks again when its own tab is tapped.
  */
 export function TabPlaceholderPage({
-  title,
+  titleKey,
   index,
   navBar,
   loadFirstPage,
   onOpenMenu,
 }: {
-  title: string;
+  /** The translation key of the tab's title. */
+  titleKey: string;
   /** Its tab: 0 feed, 1 jobs, 2 real estate, 3 news. */
   index: number;
   /** The home page's tab-tap signal. */
@@ -70,7 +73,11 @@ export function TabPlaceholderPage({
           failure: (error) => ({ kind: "failed", message: error.message }),
         }),
       )
-      .catch((error: unknown) => ({ kind: "failed", message: String(error) }) as FirstPage)
+      // An exception of the app itself: the general error alone says it, the log has the rest.
+      .catch((error: unknown) => {
+        logger.log("tab_page", "first page failed:", error);
+        return { kind: "failed", message: "" } as FirstPage;
+      })
       .then((next) => {
         if (live) setPage(next);
       });
@@ -82,7 +89,7 @@ export function TabPlaceholderPage({
   return (
     <div className="flex h-full flex-col bg-white" data-testid={`tab-page-${index}`}>
       <header className="app-bar shrink-0 gap-1 px-4">
-        <h1 className="app-bar-title">{title}</h1>
+        <h1 className="app-bar-title">{t(titleKey)}</h1>
         {actions?.notification}
         {actions?.chat}
         {onOpenMenu && (
@@ -100,7 +107,7 @@ export function TabPlaceholderPage({
         <p className="text-body-medium text-on-surface-variant">{t("pageComingSoon")}</p>
         <div role="status" className="mt-3 text-body-medium" data-reloads={reloads}>
           {page.kind === "loading" && t("loading")}
-          {page.kind === "failed" && `${t("something_went_wrong")} ${page.message}`}
+          {page.kind === "failed" && `${t("something_went_wrong")} ${cutMessage(page.message)}`.trim()}
           {page.kind === "loaded" && t("firstPageTotal", { total: page.total })}
         </div>
         {page.kind === "loaded" && (

@@ -9,6 +9,7 @@ import { AuthState, suspendedOrRestrictedData } from "@/feature/auth/cubit/auth_
 import { GoogleLoginModel } from "@/feature/auth/model/google_login_model";
 import { RegisterModel } from "@/feature/auth/model/register_model";
 import type { UserModel } from "@/feature/auth/model/user_model";
+import { debugSink, logger } from "@/core/utils/logger";
 import { myTokenProvider } from "@/project_pellaro/feature/common/domain/my_token_provider";
 
 const userJson = {
@@ -28,6 +29,10 @@ function ok(body: unknown): DataState<HttpResponse> {
 }
 
 const loginBody = { data: { access_token: "tok-1", user: userJson } };
+
+// The general error as the holder gives it before the translations are set up.
+const GENERAL_ERROR = "Something went wrong";
+logger.setEnabled(true);
 
 /** A repository whose every call answers `answer`, recording the arguments. */
 function fakeRepository(answer: () => Promise<DataState<HttpResponse>>) {
@@ -135,14 +140,17 @@ describe("AuthCubit completing a login", () => {
     ["a body that is not an object", "<html>oops</html>"],
   ])("an answer with %s ends in error and leaves no token without a member", async (_, body) => {
     for (const [, run] of logins) {
+      debugSink.clear();
       const { cubit, states, journal } = setUp(async () => ok(body));
       await run(cubit);
       const last = states.at(-1)!;
       expect(last.kind).toBe("error");
       if (last.kind === "error") {
-        expect(last.msg).toMatch(/^TypeError: /);
+        // The member reads the general error; the reader's own text is the developer's.
+        expect(last.msg).toBe(GENERAL_ERROR);
         expect(last.data).toBeNull();
       }
+      expect(debugSink.messages("auth").join("\n")).toMatch(/TypeError: /);
       expect(journal).toEqual([]);
     }
   });
@@ -157,7 +165,7 @@ describe("AuthCubit completing a login", () => {
     expect(stored.user?.id).toBe(7);
   });
 
-  it("a failing store of the member reports the store's error", async () => {
+  it("a failing store of the member reports the general error and logs the store's", async () => {
     const { cubit, states } = setUp(async () => ok(loginBody), {
       store: {
         saveUserToken: async () => {},
@@ -165,7 +173,8 @@ describe("AuthCubit completing a login", () => {
       },
     });
     await cubit.login("aye@example.com", "secret1");
-    expect(String(states.at(-1))).toBe("AuthState.error(msg: Error: quota exceeded, data: null)");
+    expect(String(states.at(-1))).toBe(`AuthState.error(msg: ${GENERAL_ERROR}, data: null)`);
+    expect(debugSink.messages("auth").at(-1)).toContain("Error: quota exceeded");
   });
 
   it("renews the token source through the caller's reference, or directly without one", async () => {
@@ -304,10 +313,7 @@ describe("AuthCubit other operations", () => {
   it("a call that throws instead of answering ends in error, not in endless loading", async () => {
     const { cubit, states } = setUp(() => Promise.reject(new Error("The file cannot be read")));
     await cubit.uploadPhoto(new File([], ""));
-    expect(states.map(String)).toEqual([
-      "AuthState.loading()",
-      "AuthState.error(msg: Error: The file cannot be read, data: null)",
-    ]);
+    expect(states.map(String)).toEqual(["AuthState.loading()", `AuthState.error(msg: ${GENERAL_ERROR}, data: null)`]);
   });
 });
 

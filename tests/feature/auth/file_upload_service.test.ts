@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { debugSink, logger } from "@/core/utils/logger";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { OverlayHost } from "@/core/view/overlay/overlay_host_view";
-import { type FileUploadPorts, FileUploadService } from "@/feature/auth/service/file_upload_service";
+import { type FileUploadPorts, FileUploadService, NotPdfFileError } from "@/feature/auth/service/file_upload_service";
 import {
   type ImageSource,
   photoSourceTexts,
@@ -243,6 +243,21 @@ describe("pickPdfFile and the size text", () => {
     expect(await service.pickPdfFile()).toEqual({ name: "cv.pdf", path: "/picked/1-2048/cv.pdf", size: "2.00 KB." });
     expect(picks).toEqual([{ accept: ".pdf,application/pdf" }]);
     expect(await harness({ picked: [] }).service.pickPdfFile()).toEqual({});
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ["a .pdf", "cv.pdf", "application/pdf", true],
+    ["an upper-case .PDF", "CV.PDF", "", true],
+    ["a PDF without an extension, by its type", "document", "application/pdf", true],
+    ["a text file", "cv.txt", "text/plain", false],
+    ["a text file without a type", "cv.txt", "", false],
+    ["a name that only contains .pdf", "cv.pdf.exe", "", false],
+    ["a photo", "cv.jpg", "image/jpeg", false],
+  ])("%s (%s, type %j): accepted %s", async (_, name, type, accepted) => {
+    const picked = withPath(new File([new Uint8Array(4)], name, { type }), `/picked/1-4/${name}`);
+    const pick = harness({ picked: [picked] }).service.pickPdfFile();
+    if (accepted) await expect(pick).resolves.toMatchObject({ name });
+    else await expect(pick).rejects.toEqual(new NotPdfFileError(name));
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   type PostViewsEnvironment,
   PostViewsEnvironmentProvider,
 } from "@/feature/feed/view/widgets/post_views_environment";
+import { reportReasonDrafts } from "@/feature/feed/model/report_reason_drafts";
 import { ReportDialog } from "@/feature/feed/view/widgets/report_dialog";
 import { PellaroLikedStateController } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 
@@ -278,6 +279,52 @@ describe("ReportDialog", () => {
     expect(send).toHaveBeenCalledWith({ user_id: 21, post_id: 7, post_type: 3, report_reason: "spam" });
     expect(onClose).toHaveBeenCalledOnce();
     expect(onResult).toHaveBeenCalledWith(true);
+  });
+
+  describe("a reason that did not go through", () => {
+    afterEach(() => reportReasonDrafts.clear());
+
+    const reasonField = () => screen.getByLabelText("Enter your reason") as HTMLTextAreaElement;
+    async function report(
+      props: { reporterId: number; postId: number; postType: number },
+      reason: string,
+      answer: () => Promise<{ status: number }>,
+    ) {
+      const view = render(
+        <ReportDialog userId={21} {...props} send={vi.fn(answer)} onClose={vi.fn()} onResult={vi.fn()} />,
+      );
+      fireEvent.change(reasonField(), { target: { value: reason } });
+      fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+      await act(async () => {});
+      view.unmount();
+    }
+    const reopened = (props: { reporterId: number; postId: number; postType: number }) => {
+      const view = render(<ReportDialog userId={21} {...props} onClose={vi.fn()} onResult={vi.fn()} />);
+      const value = reasonField().value;
+      view.unmount();
+      return value;
+    };
+
+    it("is there again for the same reporter and post only, and gone once a report goes through", async () => {
+      const post = { reporterId: 1, postId: 7, postType: 3 };
+      await report(post, " Fake offer\n", () => Promise.reject(new Error("offline")));
+      expect(reopened(post)).toBe(" Fake offer\n");
+      expect(reopened({ ...post, reporterId: 2 })).toBe("");
+      expect(reopened({ ...post, postType: 1 })).toBe("");
+
+      await report(post, "Fake offer", async () => ({ status: 200 }));
+      expect(reopened(post)).toBe("");
+    });
+  });
+
+  it("holds 1,000 characters and shows the count from 900 on", () => {
+    render(<ReportDialog userId={21} postId={7} postType={3} onClose={vi.fn()} onResult={vi.fn()} />);
+    const field = screen.getByLabelText("Enter your reason") as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(1000);
+    fireEvent.change(field, { target: { value: "က".repeat(899) } });
+    expect(screen.queryByTestId("report-reason-count")).toBeNull();
+    fireEvent.change(field, { target: { value: "က".repeat(900) } });
+    expect(screen.getByTestId("report-reason-count").textContent).toBe("900/1000");
   });
 });
 

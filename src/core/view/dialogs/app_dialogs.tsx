@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import type { ErrorData } from "@/core/data/model/error_model";
 import { translate } from "@/core/i18n/app_localization";
 import { parentNavigatorKey } from "@/core/services/app_context";
+import { logger } from "@/core/utils/logger";
 import { openExternalLink, safeExternalUrl } from "@/core/utils/safe_link";
 import { CustomTextButton } from "@/core/view/custom_text_button";
 import { GreyOutlineButton } from "@/core/view/grey_outline_button";
@@ -137,13 +138,31 @@ function closeThen(close: () => void, callback?: () => void): () => void {
 
 const openOffers = new Set<OverlayHandle>();
 
+/** The handle of a dialog that was never shown. */
+const NOT_SHOWN: OverlayHandle = { id: 0, isOpen: false, close() {} };
+
+/**
+ * A failure that ends while the "unauthorized" dialog is open comes from the
+ * same lost session (that dialog closed the caller's own dialog to appear);
+ * a second dialog over it would only hide what the member must do next.
+ */
+function failureHiddenBySessionEnd(isSuccess: boolean, title: string): boolean {
+  if (isSuccess || !overlayHost.isDialogOpen(UNAUTHORIZED_TAG)) return false;
+  logger.log("dialogs", `not shown over the unauthorized dialog: ${title}`);
+  return true;
+}
+
 /**
  * The app's shared dialogs. Each operation opens its dialog above every page
  * and returns at once with its handle; what the member chooses reaches the
  * caller through the callbacks it passed.
  */
 export const AppDialogs = {
-  /** The general message dialog. `onDismiss` runs on every close, after the button's own callback. */
+  /**
+   * The general message dialog. `onDismiss` runs on every close, after the
+   * button's own callback. A failure (`isSuccess` false) is not shown while
+   * the "unauthorized" dialog is open.
+   */
   showStateDialog(
     message: string,
     title: string,
@@ -167,6 +186,7 @@ export const AppDialogs = {
       showLogo?: boolean;
     } = {},
   ): OverlayHandle {
+    if (failureHiddenBySessionEnd(isSuccess, title)) return NOT_SHOWN;
     return overlayHost.showDialog({
       dismissible: true,
       role: "alertdialog",
@@ -277,6 +297,7 @@ export const AppDialogs = {
 
   /** The result of sending a post or an application. */
   postCreateDialog(buttonLabel: string, isSuccess: boolean, message: string, title: string): OverlayHandle {
+    if (failureHiddenBySessionEnd(isSuccess, title)) return NOT_SHOWN;
     return overlayHost.showDialog({
       dismissible: true,
       render: ({ close, titleId, descriptionId }) => (

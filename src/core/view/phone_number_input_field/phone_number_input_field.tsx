@@ -1,5 +1,6 @@
 import { type ChangeEvent, useEffect, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { toLatinDigits } from "@/core/utils/latin_digits";
 import { logger } from "@/core/utils/logger";
 import { useFormField } from "@/core/view/form/app_form";
 import { fieldErrorClass, inputFrameClass, inputTextClass } from "@/core/view/form/field_styles";
@@ -81,8 +82,8 @@ export function PhoneNumberInputField(props: PhoneNumberInputFieldProps) {
   const invalid = field.error !== null;
 
   const onNumberChange = (event: ChangeEvent<HTMLInputElement>) => {
-    // Digits only: anything else typed or pasted is dropped.
-    const digits = event.target.value.replace(NON_DIGITS, "");
+    // Digits only, Burmese and full-width ones read as theirs: anything else typed or pasted is dropped.
+    const digits = toLatinDigits(event.target.value).replace(NON_DIGITS, "");
     setNumber(digits);
     field.onUserChange({ country, number: digits });
     props.onChanged(phoneValue(country, digits));

@@ -6,6 +6,7 @@ import { endSession, forgetPreviousMember } from "@/core/data/remote/unauthorize
 import type { AuthRepository } from "@/core/repository/auth_repository";
 import { OneSignalService } from "@/core/services/one_signal_service";
 import { Cubit } from "@/core/state/cubit";
+import { textForThrown } from "@/core/utils/error_text";
 import { asJsonMap, type JsonMap, readMapOpt, readStringOpt } from "@/core/utils/json_reader";
 import { logger } from "@/core/utils/logger";
 import { AuthState } from "@/feature/auth/cubit/auth_state";
@@ -41,7 +42,7 @@ export interface AuthCubitServices {
 
 const LOG = "auth";
 
-/** The text of a thrown object, as the member sees it in the error toast. */
+/** The text of a thrown object, for the log. */
 function textOfThrown(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -193,8 +194,8 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /**
    * Loading, the call, then exactly one more state. A throw anywhere (also
-   * from the call itself, say an unreadable file) ends in error, so a page's
-   * loading overlay never stays up.
+   * from the call itself, say an unreadable file) ends in error with the
+   * general error text, so a page's loading overlay never stays up.
    */
   private async run(op: {
     call: () => Promise<DataState<HttpResponse>>;
@@ -213,8 +214,9 @@ export class AuthCubit extends Cubit<AuthState> {
         },
       });
     } catch (error) {
-      logger.log(LOG, "operation failed:", textOfThrown(error));
-      next = AuthState.error(textOfThrown(error));
+      // A fault of the app or the answer's shape, not a refusal: the member
+      // gets the general error, the developer the exception in the log.
+      next = AuthState.error(textForThrown(error, LOG));
     }
     this.emit(next);
   }

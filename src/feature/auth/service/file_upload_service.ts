@@ -33,6 +33,19 @@ export interface PickedPdf {
   readonly size?: string;
 }
 
+/** A picked file that is not a PDF; nothing of it is kept or sent. */
+export class NotPdfFileError extends Error {
+  constructor(readonly fileName: string) {
+    super(`not a PDF: ${fileName}`);
+    this.name = "NotPdfFileError";
+  }
+}
+
+/** A PDF by its name's extension, or by the type the device gives a file without one. */
+export function isPdfFile(file: { readonly name: string; readonly type: string }): boolean {
+  return /\.pdf$/i.test(file.name) || file.type === "application/pdf";
+}
+
 /** What the service works through; the browser's own by default, fakes in tests. */
 export interface FileUploadPorts {
   readonly picker: FilePicker;
@@ -219,10 +232,15 @@ export class FileUploadService {
     }
   }
 
-  /** One PDF: its name, path and size text, or the empty map when the member cancels. */
+  /**
+   * One PDF: its name, path and size text, or the empty map when the member
+   * cancels. The chooser's filter is only a hint (a phone offers "all
+   * files" too), so another kind of file is refused with `NotPdfFileError`.
+   */
   async pickPdfFile(): Promise<PickedPdf> {
     const [file] = await this.ports.picker.pick({ accept: PDF_ACCEPT });
     if (file === undefined) return {};
+    if (!isPdfFile(file)) throw new NotPdfFileError(file.name);
     return { name: file.name, path: file.path, size: this._formatFileSize(file.size) };
   }
 

@@ -5,6 +5,7 @@ import { AppRoutes } from "@/config/route/app_routes";
 import type { ExtraMap } from "@/config/route/route_extra";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { injector } from "@/core/services/injector";
+import { isolated } from "@/core/utils/bidi_isolate";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { useFormKey } from "@/core/view/form/app_form";
@@ -15,6 +16,7 @@ import type { UserModel } from "@/feature/auth/model/user_model";
 import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
 import { PinCodeWidget } from "@/feature/auth/view/widgets/pin_code_widget";
 import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+import { showErrorToast } from "@/core/view/error_toast";
 
 /** The stored member, or null (also when the store cannot be read). */
 export function storedUser(): UserModel | null {
@@ -71,7 +73,7 @@ export function EmailVerifyPage({ data }: { data: ExtraMap }) {
       // A refused code stays entered, to be corrected and sent again.
       error: (msg) => {
         loading.hide();
-        overlayHost.showToast(msg);
+        showErrorToast(msg);
       },
     }),
   );
@@ -89,7 +91,7 @@ export function EmailVerifyPage({ data }: { data: ExtraMap }) {
           <h1 className="text-headline-medium font-bold">
             <PhraseText text={t("emailVerifyTitle")} />
           </h1>
-          <p className="w-full text-center text-body-medium">{t("emailVerifyContent", { mail: email })}</p>
+          <p className="w-full text-center text-body-medium">{t("emailVerifyContent", { mail: isolated(email) })}</p>
           <p className="w-full text-center text-body-medium text-on-surface-variant">*{t("emailSpanText")}</p>
           <div className="w-full py-2">
             <PinCodeWidget onChanged={setCode} formKey={formKey} label={t("verificationCode")} />

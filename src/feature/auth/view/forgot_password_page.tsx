@@ -6,13 +6,13 @@ import { injector } from "@/core/services/injector";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { AppForm, useFormKey } from "@/core/view/form/app_form";
-import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { storedUser } from "@/feature/auth/view/email_verify_page";
 import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
 import { MyTextField } from "@/feature/auth/view/widgets/my_text_field";
 import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+import { showErrorToast } from "@/core/view/error_toast";
 
 export const CHANGE_PASSWORD = "changePassword";
 export const FORGOT_PASSWORD = "forgotPassword";
@@ -39,7 +39,7 @@ export function ForgotPasswordPage({ page }: { page: string | null }) {
       },
       error: (msg) => {
         loading.hide();
-        overlayHost.showToast(msg);
+        showErrorToast(msg);
       },
     }),
   );

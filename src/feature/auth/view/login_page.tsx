@@ -8,7 +8,6 @@ import { useCubitListener } from "@/core/state/hooks";
 import { FormValidator } from "@/core/utils/form_validator";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
 import { AppForm, useFormKey } from "@/core/view/form/app_form";
-import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import type { AuthState } from "@/feature/auth/cubit/auth_state";
@@ -21,6 +20,7 @@ import { MyTextField } from "@/feature/auth/view/widgets/my_text_field";
 import { ProductFooter } from "@/feature/auth/view/widgets/product_footer";
 import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
 import type { LoadingOverlayControls } from "@/feature/auth/view/widgets/use_loading_overlay";
+import { showErrorToast } from "@/core/view/error_toast";
 
 const required = FormValidator.requiredValidator();
 
@@ -33,7 +33,7 @@ export function showAccountError(state: AuthState, loading: LoadingOverlayContro
   loading.hide();
   const details = state.suspendedOrRestricted;
   if (details) AppDialogs.showSuspendedOrRestrictedReasonDialog(details);
-  else overlayHost.showToast(state.msg);
+  else showErrorToast(state.msg);
 }
 
 /** A text followed directly by a tappable, underlined part in the primary colour. */

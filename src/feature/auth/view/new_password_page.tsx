@@ -20,6 +20,7 @@ import { FitText } from "@/feature/auth/view/widgets/fit_text";
 import { MyPasswordField } from "@/feature/auth/view/widgets/my_password_field";
 import { PasswordRecommendText } from "@/feature/auth/view/widgets/password_recommend_text";
 import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+import { showErrorToast } from "@/core/view/error_toast";
 
 const passwordRule = FormValidator.passwordValidator();
 
@@ -75,14 +76,15 @@ export function NewPasswordPage({ data }: { data: ExtraMap }) {
       },
       error: (msg) => {
         loading.hide();
-        overlayHost.showToast(msg);
+        showErrorToast(msg);
       },
     }),
   );
 
   const submit = () => {
-    const valid = formKey.validate();
-    const args = valid ? resetArguments(data, password) : null;
+    // A field in error says what is wrong; a toast on top would only hide that.
+    if (!formKey.validate()) return;
+    const args = resetArguments(data, password);
     if (args === null) {
       overlayHost.showToast(RESET_NOT_POSSIBLE);
       return;

@@ -7,13 +7,14 @@ import { injector } from "@/core/services/injector";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { CustomOutlineButton } from "@/core/view/custom_outline_button";
-import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { FileUploadWidget } from "@/feature/auth/view/widgets/file_upload_widget";
 import { progressOf, UploadProgress } from "@/feature/auth/view/widgets/upload_progress";
 import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
 import { pickedFileAt } from "@/platform/file_picker/picked_file";
+import { showErrorToast } from "@/core/view/error_toast";
+import { textForThrown } from "@/core/utils/error_text";
 
 /**
  * The last onboarding step: pick a PDF CV and upload it, or skip; either way
@@ -40,7 +41,7 @@ export function UploadCVPage({ page }: { page?: string | null }) {
       case "error":
         loading.hide();
         setProgress(null);
-        overlayHost.showToast(state.msg);
+        showErrorToast(state.msg);
         break;
       default:
         break;
@@ -50,7 +51,8 @@ export function UploadCVPage({ page }: { page?: string | null }) {
   const upload = () => {
     const file = pickedFileAt(path);
     if (!file) {
-      overlayHost.showToast("Something went wrong.");
+      // The picked file is no longer known by its path: nothing the member can mend here.
+      showErrorToast(textForThrown(new Error(`no picked file at ${path}`), "upload_cv"));
       return;
     }
     void cubit.uploadCV(file, (event) => setProgress(progressOf(event)));

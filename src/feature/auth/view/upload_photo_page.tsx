@@ -7,9 +7,7 @@ import type { ExtraMap } from "@/config/route/route_extra";
 import { injector } from "@/core/services/injector";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
-import { logger } from "@/core/utils/logger";
 import { CustomOutlineButton } from "@/core/view/custom_outline_button";
-import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { FileUploadService } from "@/feature/auth/service/file_upload_service";
@@ -17,6 +15,8 @@ import { ProfilePhotoWidget } from "@/feature/auth/view/widgets/profile_photo_wi
 import { progressOf, UploadProgress } from "@/feature/auth/view/widgets/upload_progress";
 import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
 import type { PathFile } from "@/platform/file_picker/picked_file";
+import { showErrorToast } from "@/core/view/error_toast";
+import { textForThrown } from "@/core/utils/error_text";
 
 const LOG = "upload_photo";
 
@@ -66,7 +66,7 @@ export function UploadPhotoPage({ extra }: { extra?: ExtraMap | null }) {
         loading.hide();
         setBusy(false);
         setProgress(null);
-        overlayHost.showToast(state.msg);
+        showErrorToast(state.msg);
         break;
       default:
         break;
@@ -75,8 +75,7 @@ export function UploadPhotoPage({ extra }: { extra?: ExtraMap | null }) {
 
   const choose = () => {
     new FileUploadService().photoUpload().then(setPhoto, (error: unknown) => {
-      logger.log(LOG, "picking the photo failed:", error);
-      overlayHost.showToast("Something went wrong.");
+      showErrorToast(textForThrown(error, LOG));
     });
   };
 

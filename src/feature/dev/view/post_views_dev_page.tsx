@@ -12,7 +12,6 @@ import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener, useCubitState } from "@/core/state/hooks";
 import { logger } from "@/core/utils/logger";
 import { type AppBarActionViews, AppBarActionsContext, CustomSearchAppbar } from "@/core/view/custom_search_appbar";
-import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
 import { EdgeInsets } from "@/core/view/edge_insets";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { BannerAdsWidget } from "@/feature/ads/banner_ads_widget";
@@ -30,9 +29,10 @@ import { PostLikeActionWidget } from "@/feature/feed/view/widgets/post_like_acti
 import { PostStatusWidget } from "@/feature/feed/view/widgets/post_status_chip";
 import { usePostViewsEnvironment } from "@/feature/feed/view/widgets/post_views_environment";
 import { RejectedActions } from "@/feature/feed/view/widgets/rejected_actions";
-import { REPORT_RESULT_TEXTS, ReportDialog } from "@/feature/feed/view/widgets/report_dialog";
 import { NotificationIconWidget } from "@/feature/notification/view/notification_icon_widget";
+import { showReportDialog } from "@/feature/feed/view/widgets/report_dialog";
 import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
+import { showErrorToast } from "@/core/view/error_toast";
 
 // The shared post views with fixture posts, before the post screens exist.
 // Ids are those of the stand-in's demo posts, so likes, bookmarks and reports
@@ -270,30 +270,6 @@ function authorsFor(user: { id: number; name: string; profile: string | null } |
   return { own, other };
 }
 
-/** The report dialog above everything, then its "Success" or "Failed" dialog. */
-function openReportDialog(userId: number, postId: number, postType: number): void {
-  overlayHost.showDialog({
-    dismissible: true,
-    render: ({ close, titleId }) => (
-      <ReportDialog
-        userId={userId}
-        postId={postId}
-        postType={postType}
-        titleId={titleId}
-        onClose={close}
-        onResult={(success) => {
-          const texts = success ? REPORT_RESULT_TEXTS.success : REPORT_RESULT_TEXTS.failure;
-          AppDialogs.showStateDialog(texts.message, texts.title, {
-            isSuccess: success,
-            confirmButtonLabel: "Ok",
-            showCancelButton: false,
-          });
-        }}
-      />
-    ),
-  });
-}
-
 function toast(text: string): void {
   overlayHost.showToast(text);
 }
@@ -331,7 +307,7 @@ function DevPostCard({ post, author, savePost }: { post: DevPost; author: Author
         onArchive={() => toast(t("dev_archive_tapped", { title }))}
         onDelete={() => toast(t("dev_deleted", { title }))}
         onHide={() => toast(t("dev_hide_tapped", { title }))}
-        onReport={() => openReportDialog(author.id, post.id, post.type.id)}
+        onReport={() => void showReportDialog({ userId: author.id, postId: post.id, postType: post.type.id })}
       />
       <div className="flex flex-col gap-1 px-2.5">
         <h3 id={titleId} className="text-title-small m-0 font-semibold">
@@ -383,7 +359,7 @@ function SessionSwitchBody({ onChanged }: { onChanged: () => void }) {
       setPassword("");
       onChanged();
     } else if (next.kind === "error") {
-      toast(next.msg);
+      showErrorToast(next.msg);
     }
   });
 
@@ -483,7 +459,7 @@ export function PostViewsDevPage() {
   useCubitListener(savePost, (state) => {
     // The home page shows this toast itself when it is mounted below.
     const shellBelow = appNavigator.snapshot().stack.some((entry) => entry.kind === "shell");
-    if (state.kind === "error" && !shellBelow) toast(state.error.message);
+    if (state.kind === "error" && !shellBelow) showErrorToast(state.error.message);
   });
 
   return (

@@ -2,7 +2,7 @@ import { PlaceholderPage } from "@/core/view/placeholder_page";
 
 /** The super-user application. A placeholder until its feature is built. */
 export function ApplySuperUserPage({ userId }: { userId: number }) {
-  return <PlaceholderPage title="Apply for Super User" extra={userId} />;
+  return <PlaceholderPage titleKey="page_apply_super_user" extra={userId} />;
 }
 
 /** The page as the route table builds it. */

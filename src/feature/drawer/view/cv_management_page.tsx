@@ -2,7 +2,7 @@ import { PlaceholderPage } from "@/core/view/placeholder_page";
 
 /** The member's CV. A placeholder until its feature is built. */
 export function CvManagementPage({ userId }: { userId: number }) {
-  return <PlaceholderPage title="CV Management" extra={userId} />;
+  return <PlaceholderPage titleKey="page_cv_management" extra={userId} />;
 }
 
 /** The page as the route table builds it. */

@@ -2,7 +2,7 @@ import { PlaceholderPage } from "@/core/view/placeholder_page";
 
 /** The settings page (logout and more). A placeholder until its feature is built. */
 export function OtherSettingPage() {
-  return <PlaceholderPage title="Other Settings" />;
+  return <PlaceholderPage titleKey="page_other_settings" />;
 }
 
 /** The page as the route table builds it. */

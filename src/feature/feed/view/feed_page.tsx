@@ -12,7 +12,7 @@ export function FeedPage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const navBar = useMaybeBloc(BottomNavBarCubit);
   return (
     <TabPlaceholderPage
-      title="Feed"
+      titleKey="feed"
       index={0}
       navBar={navBar}
       loadFirstPage={loadFirstPage}

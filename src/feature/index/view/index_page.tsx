@@ -33,6 +33,7 @@ import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { NotificationIconWidget } from "@/feature/notification/view/notification_icon_widget";
 import { PusherService } from "@/feature/realtime_service/pusher_service";
 import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
+import { showErrorToast } from "@/core/view/error_toast";
 
 export interface IndexPageProps {
   shell: NavigationShell;
@@ -102,8 +103,15 @@ function DrawerPlaceholder({ onClose }: { onClose: () => void }) {
     <div className="flex flex-col gap-4 p-5 pt-[calc(20px+env(safe-area-inset-top))]">
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0">
-          <p className="text-title-medium font-semibold break-words">{user?.name ?? t("menu_guest")}</p>
-          {user && <p className="text-body-medium break-words text-on-surface-variant">{user.email}</p>}
+          {/* Isolated: a right-to-left mark in a name or an address cannot turn the text around it. */}
+          <p dir="auto" className="text-title-medium font-semibold break-words [unicode-bidi:isolate]">
+            {user?.name ?? t("menu_guest")}
+          </p>
+          {user && (
+            <p dir="auto" className="text-body-medium break-words text-on-surface-variant [unicode-bidi:isolate]">
+              {user.email}
+            </p>
+          )}
         </div>
         <button
           type="button"
@@ -161,7 +169,7 @@ function IndexPageBody({ shell, scaffoldKey, branches }: IndexPageProps) {
   );
 
   useCubitListener(savePost, (state) => {
-    if (state.kind === "error") overlayHost.showToast(state.error.message);
+    if (state.kind === "error") showErrorToast(state.error.message);
   });
 
   // Back: the drawer first, then the feed tab; on the feed tab Back leaves the app.

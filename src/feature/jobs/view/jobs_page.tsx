@@ -12,7 +12,7 @@ export function JobsPage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const navBar = useMaybeBloc(BottomNavBarCubit);
   return (
     <TabPlaceholderPage
-      title="Jobs"
+      titleKey="jobs"
       index={1}
       navBar={navBar}
       loadFirstPage={loadFirstPage}

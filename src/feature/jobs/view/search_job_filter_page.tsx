@@ -2,7 +2,7 @@ import { PlaceholderPage } from "@/core/view/placeholder_page";
 
 /** The job filters of a search. A placeholder until its feature is built. */
 export function SearchJobFilterPage({ selectedFilters }: { selectedFilters: object }) {
-  return <PlaceholderPage title="Job Filters" extra={selectedFilters} />;
+  return <PlaceholderPage titleKey="page_job_filters" extra={selectedFilters} />;
 }
 
 /** The page as the route table builds it. */

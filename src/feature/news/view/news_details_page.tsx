@@ -2,7 +2,7 @@ import { PlaceholderPage } from "@/core/view/placeholder_page";
 
 /** One news post. A placeholder until its feature is built. */
 export function NewsDetailsPage({ id }: { id: number }) {
-  return <PlaceholderPage title="News Details" extra={id} />;
+  return <PlaceholderPage titleKey="page_news_details" extra={id} />;
 }
 
 /** The page as the route table builds it. */

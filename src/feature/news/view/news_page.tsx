@@ -12,7 +12,7 @@ export function NewsPage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const navBar = useMaybeBloc(BottomNavBarCubit);
   return (
     <TabPlaceholderPage
-      title="News"
+      titleKey="news"
       index={3}
       navBar={navBar}
       loadFirstPage={loadFirstPage}

@@ -12,7 +12,7 @@ export function RealEstatePage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const navBar = useMaybeBloc(BottomNavBarCubit);
   return (
     <TabPlaceholderPage
-      title="Real Estate"
+      titleKey="real_estate"
       index={2}
       navBar={navBar}
       loadFirstPage={loadFirstPage}

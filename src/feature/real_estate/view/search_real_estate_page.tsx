@@ -2,7 +2,7 @@ import { PlaceholderPage } from "@/core/view/placeholder_page";
 
 /** The real-estate search. A placeholder until its feature is built. */
 export function SearchRealEstatePage() {
-  return <PlaceholderPage title="Search Real Estate" />;
+  return <PlaceholderPage titleKey="page_search_real_estate" />;
 }
 
 /** The page as the route table builds it. */

@@ -135,6 +135,31 @@ describe("AppDialogs", () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  describe("over the unauthorized dialog", () => {
+    const openUnauthorized = () =>
+      open(() => AppDialogs.unauthorizedDialog(false, "Please log in again.", () => {}, "Session expired"));
+
+    it.each<[string, () => { isOpen: boolean }]>([
+      ["a failed state dialog", () => AppDialogs.showStateDialog("There is a problem", "Failed", { isSuccess: false })],
+      ["a failed post", () => AppDialogs.postCreateDialog("Ok", false, "Not sent", "Failed")],
+    ])("opens no %s, and opens it again once that dialog is answered", (_, show) => {
+      const unauthorized = openUnauthorized();
+      expect(open(show).isOpen).toBe(false);
+      expect(dialogs()).toHaveLength(1);
+      expect(dialogs()[0].textContent).toContain("Session expired");
+
+      act(() => unauthorized.close());
+      expect(open(show).isOpen).toBe(true);
+      expect(dialogs()).toHaveLength(1);
+    });
+
+    it("still opens a success", () => {
+      openUnauthorized();
+      expect(open(() => AppDialogs.showStateDialog("Saved.", "Done")).isOpen).toBe(true);
+      expect(dialogs()).toHaveLength(2);
+    });
+  });
+
   describe("showSuspendedOrRestrictedReasonDialog", () => {
     it.each([
       ["suspend", "Suspended!"],

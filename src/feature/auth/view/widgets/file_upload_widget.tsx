@@ -11,11 +11,12 @@ import { logger } from "@/core/utils/logger";
 import { CustomTextButton } from "@/core/view/custom_text_button";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
-import { FileUploadService, type PickedPdf } from "@/feature/auth/service/file_upload_service";
+import { FileUploadService, NotPdfFileError, type PickedPdf } from "@/feature/auth/service/file_upload_service";
 import { DottedBorderPainter } from "@/feature/auth/view/widgets/dotted_border_painter";
 import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
 import type { UserCV } from "@/feature/drawer/model/user_cv";
 import { lastSegment } from "@/platform/file_picker/picked_file";
+import { showErrorToast } from "@/core/view/error_toast";
 
 const GREY_TEXT = "#868C98";
 const REMOVE_RED = "#DF1C41";
@@ -87,7 +88,10 @@ function DocumentCard({
         <img src={pdfIcon} alt="" width={48} height={48} className="size-12" />
       </button>
       <button type="button" onClick={onView} className="block w-full min-w-0 text-left">
-        <span className="block truncate text-body-medium font-medium">{name}</span>
+        {/* A file's name is the member's text: isolated, so an override in it cannot disguise it. */}
+        <span dir="auto" className="block truncate text-body-medium font-medium [unicode-bidi:isolate]">
+          {name}
+        </span>
         <span className="block text-body-small" style={{ color: GREY_TEXT }}>
           {detail}
         </span>
@@ -130,7 +134,7 @@ export function FileUploadWidget({ onFile, onView, cv }: FileUploadWidgetProps) 
         break;
       case "error":
         loading.hide();
-        overlayHost.showToast(state.msg);
+        showErrorToast(state.msg);
         break;
       default:
         break;
@@ -144,7 +148,11 @@ export function FileUploadWidget({ onFile, onView, cv }: FileUploadWidgetProps) 
         setPicked(result);
         onFile(result.path ?? "");
       },
-      (error: unknown) => logger.log("file_upload", "PDF pick failed:", error),
+      (error: unknown) => {
+        // Another kind of file is refused here, before anything is sent; what was chosen stays.
+        if (error instanceof NotPdfFileError) overlayHost.showToast(t("cvPdfOnly"));
+        else logger.log("file_upload", "PDF pick failed:", error);
+      },
     );
   };
 

@@ -13,6 +13,7 @@ import { GoogleLoginModel } from "@/feature/auth/model/google_login_model";
 import { AuthService } from "@/feature/auth/service/auth_service";
 import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
 import type { GoogleAuthUser } from "@/platform/google_sign_in/google_sign_in";
+import { showErrorToast } from "@/core/view/error_toast";
 
 const LOG = "google_sign_in";
 
@@ -72,7 +73,7 @@ export function GoogleSignInWidget({ labelKey, page, termsChecked = true }: Soci
       // Suspension details are not shown here: the message says enough.
       error: (msg) => {
         loading.hide();
-        overlayHost.showToast(msg);
+        showErrorToast(msg);
       },
     }),
   );

@@ -15,6 +15,32 @@ export interface CropOptions {
 
 let cropCount = 0;
 
+/** The shapes the member may give the crop, in the order the cropper offers them. */
+export const CROP_PRESETS = ["original", "square", "3:2", "4:3", "16:9"] as const;
+export type CropPreset = (typeof CROP_PRESETS)[number];
+
+/** Width over height of a preset; "original" is the picture's own shape. */
+export function cropPresetRatio(preset: CropPreset, picture: { width: number; height: number }): number {
+  switch (preset) {
+    case "original":
+      return picture.width > 0 && picture.height > 0 ? picture.width / picture.height : 1;
+    case "square":
+      return 1;
+    case "3:2":
+      return 3 / 2;
+    case "4:3":
+      return 4 / 3;
+    case "16:9":
+      return 16 / 9;
+  }
+}
+
+function presetLabel(preset: CropPreset, t: (key: string) => string): string {
+  if (preset === "original") return t("cropRatioOriginal");
+  if (preset === "square") return t("cropRatioSquare");
+  return preset;
+}
+
 /** The size of the result: the crop itself, narrowed proportionally to `maxWidth`. */
 export function croppedOutputSize(area: Area, maxWidth: number): { width: number; height: number } {
   const scale = maxWidth > 0 && area.width > maxWidth ? maxWidth / area.width : 1;
@@ -50,6 +76,9 @@ function CropperScreen({
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
+  // No shape is forced: the crop starts as the picture's own, the presets change it.
+  const [preset, setPreset] = useState<CropPreset>("original");
+  const [picture, setPicture] = useState({ width: 1, height: 1 });
 
   return (
     <div className="fixed inset-0 flex flex-col bg-black" data-image-cropper="">
@@ -81,13 +110,33 @@ function CropperScreen({
           image={imageUrl}
           crop={crop}
           zoom={zoom}
-          aspect={1}
+          aspect={cropPresetRatio(preset, picture)}
           cropShape="round"
           showGrid={false}
           onCropChange={setCrop}
           onZoomChange={setZoom}
+          onMediaLoaded={(size) => setPicture({ width: size.naturalWidth, height: size.naturalHeight })}
           onCropComplete={(_, pixels) => setArea(pixels)}
         />
+      </div>
+      <div
+        role="group"
+        aria-label={t("cropAspectRatio")}
+        className="flex shrink-0 flex-wrap justify-center gap-2 px-2 pt-3 pb-[calc(12px+env(safe-area-inset-bottom))]"
+      >
+        {CROP_PRESETS.map((choice) => (
+          <button
+            key={choice}
+            type="button"
+            aria-pressed={choice === preset}
+            onClick={() => setPreset(choice)}
+            className={`min-h-10 rounded-full border px-3 text-body-medium ${
+              choice === preset ? "border-white bg-white text-black" : "border-white/50 text-white"
+            }`}
+          >
+            {presetLabel(choice, t)}
+          </button>
+        ))}
       </div>
     </div>
   );
@@ -95,7 +144,7 @@ function CropperScreen({
 
 /**
  * The circular cropper over the whole screen: drag to move, pinch or wheel to
- * zoom. Resolves with the cropped picture as a JPEG, or null when the member
+ * zoom, a preset to change the crop's shape (the picture's own at first). Resolves with the cropped picture as a JPEG, or null when the member
  * cancels (the close button or Back, without a question); rejects when the
  * picture cannot be read.
  */

@@ -1,5 +1,6 @@
 import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { toLatinDigits } from "@/core/utils/latin_digits";
 import { AppForm, useFormField } from "@/core/view/form/app_form";
 import type { FormKey } from "@/core/view/form/form_key";
 import { fieldErrorClass } from "@/core/view/form/field_styles";
@@ -50,7 +51,8 @@ function PinCodeField({ onChanged, label }: { onChanged: (code: string) => void;
   const errorId = `${inputId}-error`;
 
   const onChange = (text: string) => {
-    const next = text.replace(/\D/g, "").slice(0, PIN_LENGTH);
+    // Burmese and full-width digits are digits too; anything else is dropped.
+    const next = toLatinDigits(text).replace(/\D/g, "").slice(0, PIN_LENGTH);
     if (next === code) return;
     if (next.length > code.length) lightTap();
     setCode(next);

@@ -59,7 +59,10 @@ export function PostAuthorWidget({ author, createdAt = null, showDiscovery }: Po
       <div className="flex min-w-0 flex-1 flex-col items-start">
         <button
           type="button"
-          className="text-body-large max-w-full truncate p-0 text-left font-bold"
+          // The name as the member wrote it, in its own direction: a right-to-left
+          // override in one name cannot turn the text around it.
+          dir="auto"
+          className="text-body-large max-w-full truncate p-0 text-start font-bold [unicode-bidi:isolate]"
           onClick={(event) => {
             event.stopPropagation();
             openProfile();

@@ -13,5 +13,5 @@ export interface PellaroChatDetailParams {
 
 /** One conversation. A placeholder until its feature is built. */
 export function PellaroChatDetailPage({ params }: { params: PellaroChatDetailParams }) {
-  return <PlaceholderPage title="Conversation" extra={{ ...params }} />;
+  return <PlaceholderPage titleKey="page_conversation" extra={{ ...params }} />;
 }

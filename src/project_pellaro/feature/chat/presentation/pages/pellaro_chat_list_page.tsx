@@ -2,5 +2,5 @@ import { PlaceholderPage } from "@/core/view/placeholder_page";
 
 /** The member's conversations. A placeholder until its feature is built. */
 export function PellaroChatListPage() {
-  return <PlaceholderPage title="Chats" />;
+  return <PlaceholderPage titleKey="page_chats" />;
 }
