@@ -45,14 +45,7 @@ async function lockWebPortrait(orientation: LockableOrientation | undefined): Pr
 
 /** The browser draws its own bar in the page's theme colour and picks the icons to match. */
 async function setThemeColor({ color }: StatusBarStyle): Promise<void> {
-  if (typeof document === "undefined") return;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (meta === null) {
-    meta = document.createElement("meta");
-    meta.name = "theme-color";
-    document.head.appendChild(meta);
-  }
-  meta.content = color;
+  document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.setAttribute("content", color);
 }
 
 const webSystemUi: SystemUiBackend = {
@@ -64,6 +57,16 @@ const webSystemUi: SystemUiBackend = {
 };
 
 let backend: SystemUiBackend = webSystemUi;
+
+/** Runs a call of the current platform; a refusal is logged and answered with `fallback`. */
+async function guarded<T>(name: string, fallback: T, run: (b: SystemUiBackend) => Promise<T>): Promise<T> {
+  try {
+    return await run(backend);
+  } catch (error) {
+    logger.log("system_ui", `${name} refused:`, error);
+    return fallback;
+  }
+}
 
 /**
  * The device's system bars and orientation: a web page's reach in a browser,
@@ -77,31 +80,15 @@ export const SystemUi = {
   },
 
   /** Draws the page under the system bars; the pages keep clear of them with the safe-area insets. */
-  async setEdgeToEdge(): Promise<void> {
-    try {
-      await backend.setEdgeToEdge();
-    } catch (error) {
-      logger.log("system_ui", "edge to edge refused:", error);
-    }
-  },
+  setEdgeToEdge: (): Promise<void> => guarded("edge to edge", undefined, (b) => b.setEdgeToEdge()),
 
   /** Portrait up and down; `orientation` stands in for the browser's (tests), used by the web form only. */
-  async lockPortrait(orientation?: LockableOrientation): Promise<OrientationResult> {
-    if (backend === webSystemUi) return lockWebPortrait(orientation ?? screenOrientation());
-    try {
-      return await backend.lockPortrait();
-    } catch (error) {
-      logger.log("system_ui", "orientation lock refused:", error);
-      return "unsupported";
-    }
-  },
+  lockPortrait: (orientation?: LockableOrientation): Promise<OrientationResult> =>
+    backend === webSystemUi
+      ? lockWebPortrait(orientation ?? screenOrientation())
+      : guarded("orientation lock", "unsupported", (b) => b.lockPortrait()),
 
   /** Colours the status bar and sets its icons' brightness (pages go through `useStatusBarStyle`). */
-  async setStatusBarStyle(style: StatusBarStyle): Promise<void> {
-    try {
-      await backend.setStatusBarStyle(style);
-    } catch (error) {
-      logger.log("system_ui", "status bar style refused:", error);
-    }
-  },
+  setStatusBarStyle: (style: StatusBarStyle): Promise<void> =>
+    guarded("status bar style", undefined, (b) => b.setStatusBarStyle(style)),
 } as const;
