@@ -61,7 +61,7 @@ function fire(name: string, run: () => Promise<void>): void {
  */
 export const Haptics = {
   /** The phone shell's haptics; null: the web form again. */
-  use(next: HapticsBackend | null): void {
+  setBackend(next: HapticsBackend | null): void {
     backend = next ?? webHaptics;
   },
 

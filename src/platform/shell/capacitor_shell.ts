@@ -82,8 +82,8 @@ export async function installCapacitorShell(
         }),
     ],
     ["exit", () => AppExit.configure({ exitApp: () => plugins.App.exitApp() })],
-    ["system bars", () => SystemUi.use(capacitorSystemUi(plugins.StatusBar, plugins.ScreenOrientation))],
-    ["haptics", () => Haptics.use(capacitorHaptics(plugins.Haptics))],
+    ["system bars", () => SystemUi.setBackend(capacitorSystemUi(plugins.StatusBar, plugins.ScreenOrientation))],
+    ["haptics", () => Haptics.setBackend(capacitorHaptics(plugins.Haptics))],
     ["dialer", () => LauncherHelper.configure({ dialer: new CapacitorDialer(plugins.Dialer) })],
     ["links", () => setExternalLinkOpener(systemBrowser(plugins.Browser))],
     [

@@ -75,7 +75,7 @@ async function guarded<T>(name: string, fallback: T, run: (b: SystemUiBackend) =
  */
 export const SystemUi = {
   /** The phone shell's bars and orientation; null: the web forms again. */
-  use(next: SystemUiBackend | null): void {
+  setBackend(next: SystemUiBackend | null): void {
     backend = next ?? webSystemUi;
   },
 
