@@ -16,6 +16,7 @@ import {
   type ScreenOrientationPluginPart,
   type StatusBarPluginPart,
 } from "@/platform/system_ui/capacitor_system_ui";
+import { DEFAULT_STATUS_BAR_STYLE } from "@/platform/system_ui/status_bar_style";
 import { SystemUi } from "@/platform/system_ui/system_ui";
 
 /** The shell's plugins, as far as the app uses them. */
@@ -82,7 +83,14 @@ export async function installCapacitorShell(
         }),
     ],
     ["exit", () => AppExit.configure({ exitApp: () => plugins.App.exitApp() })],
-    ["system bars", () => SystemUi.setBackend(capacitorSystemUi(plugins.StatusBar, plugins.ScreenOrientation))],
+    [
+      "system bars",
+      async () => {
+        SystemUi.setBackend(capacitorSystemUi(plugins.StatusBar, plugins.ScreenOrientation));
+        // Legible icons over the white start-up screen until a page asks for its own style.
+        await SystemUi.setStatusBarStyle(DEFAULT_STATUS_BAR_STYLE);
+      },
+    ],
     ["haptics", () => Haptics.setBackend(capacitorHaptics(plugins.Haptics))],
     ["dialer", () => LauncherHelper.configure({ dialer: new CapacitorDialer(plugins.Dialer) })],
     ["links", () => setExternalLinkOpener(systemBrowser(plugins.Browser))],

@@ -140,6 +140,9 @@ describe("the phone shell's layers", () => {
       await SystemUi.setStatusBarStyle({ color: "#024EC9", icons: "light" });
       await SystemUi.setStatusBarStyle({ color: "#FFFFFF", icons: "dark" });
       expect(fake.named("StatusBar").concat(fake.named("ScreenOrientation"))).toEqual([
+        // Dark icons from the start, over the white start-up screen.
+        ["StatusBar.setStyle", { style: "LIGHT" }],
+        ["StatusBar.setBackgroundColor", { color: "#FFFFFF" }],
         ["StatusBar.setOverlaysWebView", { overlay: true }],
         ["StatusBar.setStyle", { style: "DARK" }],
         ["StatusBar.setBackgroundColor", { color: "#024EC9" }],
