@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { AppEnviroment } from "@/config/enviroment/app_enviroment";
+import { appNavigator } from "@/config/route/app_navigator";
 import { ServicesLocator } from "@/config/services_locator";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { initLocalization } from "@/core/i18n/app_localization";
@@ -18,12 +19,14 @@ import { StartupScreen } from "@/core/view/startup/startup_screen";
 import { PusherService } from "@/feature/realtime_service/pusher_service";
 import { applyRemoteConfigSettings } from "@/feature/remote_config/remote_config_settings";
 import { getAnalytics } from "@/platform/analytics/analytics";
+import { AppExit } from "@/platform/app_exit/app_exit";
 import { CrashBoundary } from "@/platform/crash/crash_boundary";
 import { crashReporter } from "@/platform/crash/crash_reporter";
 import { backgroundDownloader } from "@/platform/downloader/web_background_downloader";
 import { initFirebase } from "@/platform/firebase/firebase_app";
 import { AppRestart } from "@/platform/restart/app_restart";
 import { RestartWrapper } from "@/platform/restart/restart_wrapper";
+import { startNativeShell } from "@/platform/shell/native_shell";
 import { SystemUi } from "@/platform/system_ui/system_ui";
 import { MyApp } from "@/my_app";
 import "./index.css";
@@ -100,6 +103,16 @@ function rootElement(): HTMLElement {
   return element;
 }
 
+/**
+ * The phone's Back key: the app's back rule once the app stands. While it
+ * starts the router has nothing to go back through yet; after a failed start
+ * Back leaves, as from any first page.
+ */
+function onBackKey(): void {
+  if (status.phase === "done") appNavigator.back();
+  else if (status.phase === "failed") AppExit.leave();
+}
+
 /** The innermost view of the stack: the root view with the router and the overlays. */
 function RootView() {
   return <MyApp />;
@@ -130,6 +143,8 @@ async function main(): Promise<void> {
     // Painted before the later steps run, so the page is never blank.
     flushSync(() => target.render(<StartupScreen />));
   });
+  // Inside the phone shell its layers replace the web forms before any step uses them; never throws.
+  await startNativeShell({ back: onBackKey });
   await step(2, "restartService", () => AppRestart.init());
   await step(3, "environment", () => {
     AppEnviroment.setUp(AppEnviroment.fromSettings());

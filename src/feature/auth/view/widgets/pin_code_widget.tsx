@@ -4,20 +4,13 @@ import { toLatinDigits } from "@/core/utils/latin_digits";
 import { AppForm, useFormField } from "@/core/view/form/app_form";
 import type { FormKey } from "@/core/view/form/form_key";
 import { fieldErrorClass } from "@/core/view/form/field_styles";
+import { Haptics } from "@/platform/haptics/haptics";
 
 export const PIN_LENGTH = 6;
 
 /** "Pin is incorrect" unless the code has exactly six characters. */
 export function validatePin(code: string): string | null {
   return code.length === PIN_LENGTH ? null : "Pin is incorrect";
-}
-
-function lightTap(): void {
-  try {
-    navigator.vibrate?.(10);
-  } catch {
-    // No vibration on this device: nothing to do.
-  }
 }
 
 export interface PinCodeWidgetProps {
@@ -54,7 +47,7 @@ function PinCodeField({ onChanged, label }: { onChanged: (code: string) => void;
     // Burmese and full-width digits are digits too; anything else is dropped.
     const next = toLatinDigits(text).replace(/\D/g, "").slice(0, PIN_LENGTH);
     if (next === code) return;
-    if (next.length > code.length) lightTap();
+    if (next.length > code.length) Haptics.impact("light");
     setCode(next);
     onChanged(next);
     if (next.length === PIN_LENGTH) field.validateNow(next);

@@ -5,6 +5,7 @@ import type { PostTypeValue } from "@/core/data/model/post_type";
 import { burstValues, heartScale, LIKE_ANIMATION_MS } from "@/feature/feed/view/widgets/like_burst";
 import { type PostLikeToggle, postLikeToggle } from "@/feature/feed/view/widgets/post_like_toggle";
 import { usePostViewsEnvironment } from "@/feature/feed/view/widgets/post_views_environment";
+import { Haptics } from "@/platform/haptics/haptics";
 import {
   PellaroLikedState,
   type PellaroLikedStateController,
@@ -33,14 +34,6 @@ const MATERIAL_RED = "#F44336";
 
 function prefersReducedMotion(): boolean {
   return typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
-}
-
-function hapticTick(): void {
-  try {
-    navigator.vibrate?.(10);
-  } catch {
-    // Not every browser lets a page vibrate; the tick is a nicety.
-  }
 }
 
 /** Drives the like animation's progress from 0 to 1 over its 500 ms. */
@@ -141,7 +134,7 @@ export function PostLikeActionWidget({
   const onToggle = () => {
     const run = toggle.toggle({ postId, postTypeId: type.id, own: { isLiked, likeCount } });
     if (run === null) return;
-    hapticTick();
+    Haptics.impact("light");
     if (run.liking) animation.play();
     else animation.reset();
     void run.done.then((accepted) => {
