@@ -12,6 +12,9 @@ export default function setup(): () => void {
   process.env.ZELVO_E2E_DIST = outDir;
   execFileSync("npx", ["vite", "build", "--mode", "standin", "--outDir", outDir, "--logLevel", "warn"], {
     stdio: "inherit",
+    // Vitest sets NODE_ENV=test, which Vite would honour with React's development build, whose
+    // StrictMode runs every effect twice; the tests drive the production build that members get.
+    env: { ...process.env, NODE_ENV: "production" },
   });
   return () => rmSync(outDir, { recursive: true, force: true });
 }
