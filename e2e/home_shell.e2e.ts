@@ -78,6 +78,19 @@ async function whenSubscribed(channel: string): Promise<void> {
 
 const requests = (method: string, apiPath: string) => requestsTo(app, method, apiPath);
 
+/** The home page asks for the unread count when it is made and again at once, as after every change of what it depends on. */
+const START_COUNT_ASKS = 2;
+
+/**
+ * Until the start has made its own count asks, a canned answer or a count
+ * of asks would belong to them; its refresh channel comes after the chat
+ * badge, which the start waits for.
+ */
+async function startSettled(userId: number): Promise<void> {
+  await whenSubscribed(`notification_refresh_${userId}`);
+  await expect.poll(() => requests("GET", "user/notification/count").length).toBe(START_COUNT_ASKS);
+}
+
 /** The member's unread notifications as the bell counts them. */
 function setNotificationCount(userId: number, count: number): void {
   const store = app.standIn.store;
@@ -109,7 +122,7 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 beforeEach(async () => {
-  // A phone that left the app may not close quickly; the app's own teardown closes it in the end.
+  // A phone closed while a page loads may never close (the leaving test waits for its load); the app's own teardown closes it in the end.
   const closing = Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})));
   await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 3000))]);
   await fetch(`${app.url}/__test/reset`, { method: "POST" });
@@ -141,8 +154,18 @@ describe("the home shell", () => {
 
     // Leaving steps the browser back past the app, so the flag goes with the page; its log line stays.
     const left = page.waitForEvent("console", { predicate: (m) => m.text().includes("[app_exit] leaving the app") });
-    await page.evaluate(() => history.back());
+    await page.evaluate(() => {
+      (window as unknown as { leftDocument?: boolean }).leftDocument = true;
+      history.back();
+    });
     await left;
+    // The entry before is this app's own first document, which starts again with the stored login.
+    // A phone closed while that load runs may never close and would keep following the member's
+    // channels through the later tests, so the test ends once it has started.
+    await page.waitForFunction(() => {
+      const w = window as unknown as { leftDocument?: boolean; __zelvoDev?: { startup?: { phase: string } } };
+      return w.leftDocument === undefined && w.__zelvoDev?.startup?.phase === "done";
+    });
   });
 
   it("re-tapping the shown tab reloads that tab's first page and stays on it", async () => {
@@ -184,24 +207,24 @@ describe("the bell", () => {
     const { page } = await home();
     const badge = page.getByTestId("notification-badge").first();
     await expect.poll(() => badge.textContent()).toBe("7");
+    await startSettled(aye.user.id);
     await fetch(`${app.url}/__test/next-response`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ method: "GET", path: "user/notification/count", status: 200, body: { data: {} } }),
     });
-    const channel = `notification_refresh_${aye.user.id}`;
-    await whenSubscribed(channel);
-    app.standIn.trigger(channel, "post_react_notification", "{}");
+    app.standIn.trigger(`notification_refresh_${aye.user.id}`, "post_react_notification", "{}");
     // Not the old count and not a "0": no badge at all.
     await expect.poll(() => badge.textContent()).toBe("");
     expect(requests("GET", "user/notification/count").at(-1)?.injected).toBe(true);
-    expect(await bell(page).getAttribute("aria-label")).not.toMatch(/\(/);
+    // The bell's name carries no count either.
+    expect(await page.getByRole("button", { name: "Notifications", exact: true }).count()).toBe(1);
   });
 
   it("a realtime post_react_notification refreshes the badge", async () => {
     const { page, user } = await home();
     const channel = `notification_refresh_${user!.id}`;
-    await whenSubscribed(channel);
+    await startSettled(user!.id);
     const badge = page.getByTestId("notification-badge").first();
     const before = requests("GET", "user/notification/count").length;
     setNotificationCount(user!.id, 7);
