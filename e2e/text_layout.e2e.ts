@@ -56,6 +56,29 @@ async function show(page: Page, path: string, heading: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
 }
 
+function startedUp(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => (window as unknown as { __zelvoDev?: { startup?: { phase: string } } }).__zelvoDev?.startup?.phase === "done",
+  );
+}
+
+/** Stores a login the stand-in knows in the phone's store, as a sign-in does. */
+async function signIn(page: Page): Promise<void> {
+  const session = await loginAs(app, "aye@zelvo.test");
+  await startedUp(page);
+  await storeSession(page, session);
+}
+
+/** Forgets the login on the phone, so the pages after are a visitor's again. */
+async function signOut(page: Page): Promise<void> {
+  await startedUp(page);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __zelvoDev: { localDataSource: { clearLocalData(): Promise<void> } } }
+    ).__zelvoDev.localDataSource.clearLocalData(),
+  );
+}
+
 async function pickCv(page: Page, chooseText: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: new RegExp(chooseText) }).click();
@@ -74,23 +97,33 @@ describe.each(["en-US", "my-MM", "ja-JP"])("the account pages at 360 px in %s", 
     page = await openPhone(locale, 360, 24);
   });
 
-  it.each<[string, string, string, ((page: Page) => Promise<void>) | null]>([
-    ["Welcome", WELCOME, "welcome", null],
-    ["login", LOGIN, "welcomeBack", null],
-    ["forgotten password", `${LOGIN}/forgot-password`, "forgotPasswordTitle", null],
-    ["register", `${WELCOME}/register`, "createYourAccount", null],
+  // The upload steps come after a sign-up: an address opens them only for a signed-in member.
+  it.each<[string, string, string, ((page: Page) => Promise<void>) | null, "visitor" | "member"]>([
+    ["Welcome", WELCOME, "welcome", null, "visitor"],
+    ["login", LOGIN, "welcomeBack", null, "visitor"],
+    ["forgotten password", `${LOGIN}/forgot-password`, "forgotPasswordTitle", null, "visitor"],
+    ["register", `${WELCOME}/register`, "createYourAccount", null, "visitor"],
     [
       "CV, with a picked file",
       `${WELCOME}/register/upload-cv`,
       "uploadCVTitle",
       (p) => pickCv(p, t.uploadCVChooseFileText1),
+      "member",
     ],
-  ])("%s: headings break between words, labels keep one line, lines keep apart", async (_, path, title, prepare) => {
-    await show(page, path, t[title]);
-    await prepare?.(page);
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("16px");
-    expect(await layoutFaults(page, { scope: TOP })).toEqual([]);
-  });
+  ])(
+    "%s: headings break between words, labels keep one line, lines keep apart",
+    async (_, path, title, prepare, who) => {
+      if (who === "member") await signIn(page);
+      try {
+        await show(page, path, t[title]);
+        await prepare?.(page);
+        expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("16px");
+        expect(await layoutFaults(page, { scope: TOP })).toEqual([]);
+      } finally {
+        if (who === "member") await signOut(page);
+      }
+    },
+  );
 });
 
 describe("the Welcome page's header", () => {
@@ -163,10 +196,7 @@ describe("the bell and the chat button", () => {
       });
     }
     const page = await openPhone("en-US", 390);
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __zelvoDev?: { startup?: { phase: string } } }).__zelvoDev?.startup?.phase === "done",
-    );
+    await startedUp(page);
     await storeSession(page, session);
     await page.goto(app.url + path);
     return page;
