@@ -367,6 +367,14 @@ describe("an expired login", () => {
     await expect
       .poll(async () => Object.keys(await subscriptions()).filter((c) => c.endsWith(`_${user!.id}`)))
       .toEqual([]);
+    // The start's push login still waited when the 401 logged the device out: it does not sign it back in.
+    const sinceLogout = async () => {
+      const methods = await dev(page, (h) => h.push.calls().map((c) => c.method));
+      return methods.slice(methods.lastIndexOf("logout"));
+    };
+    await expect.poll(sinceLogout).toContain("setLanguage");
+    expect(await sinceLogout()).not.toContain("login");
+    expect(await sinceLogout()).not.toContain("optIn");
     const stack = await dev(page, (h) => h.router.stack());
     expect(stack.some((l) => l.startsWith("/feed"))).toBe(false);
     for (let i = 0; i < stack.length; i++) {

@@ -63,6 +63,8 @@ function foregroundRule(event: PushForegroundEvent): void {
 /** Push notifications: start-up, the foreground rule, member login with default tags. */
 export class OneSignalService {
   private static current: PushSdk | null = null;
+  /** Goes up with every logout: a login begun before one must not sign the device back in. */
+  private static logouts = 0;
 
   /** The push layer: the dev fake with fake services on, else the web adapter. */
   static get sdk(): PushSdk {
@@ -95,12 +97,21 @@ export class OneSignalService {
    * and a push service that cannot run must not turn that into an error.
    */
   static async login(userId: number): Promise<void> {
+    const logouts = OneSignalService.logouts;
+    // A 401 at start logs out while the home page's login still waits; the member is gone by then.
+    const loggedOutSince = () => {
+      if (OneSignalService.logouts === logouts) return false;
+      logger.log("OneSignal", "Login for " + userId + " dropped: logged out meanwhile");
+      return true;
+    };
     try {
       const sdk = OneSignalService.sdk;
       await delay(500);
+      if (loggedOutSince()) return;
       await sdk.login(String(userId));
       logger.log("OneSignal", "Logged in to OneSignal with " + userId);
       await delay(500);
+      if (loggedOutSince()) return;
       await sdk.optIn();
       await OneSignalService._setDefaultTags(userId);
       await OneSignalService.debugUserInfo();
@@ -139,6 +150,7 @@ export class OneSignalService {
   }
 
   static logout(): Promise<void> {
+    OneSignalService.logouts += 1;
     return OneSignalService.sdk.logout();
   }
 

@@ -126,8 +126,11 @@ export class IndexStartSequence {
       const userId = this.deps.loginUserId();
       if (userId !== null) {
         await this.deps.push.login(userId);
-        await this.deps.push.optIn();
-        logger.log("OneSignal", "opted in: " + (await this.deps.push.isOptedIn()));
+        // A 401 or a logout during the login opted the device out: it stays out.
+        if (this.deps.loginUserId() === userId) {
+          await this.deps.push.optIn();
+          logger.log("OneSignal", "opted in: " + (await this.deps.push.isOptedIn()));
+        }
       }
       await this.deps.push.setLanguage(this.deps.languagePreference());
     } catch (error) {

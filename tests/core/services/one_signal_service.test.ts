@@ -107,6 +107,21 @@ describe("OneSignalService.login", () => {
     ]);
   });
 
+  // A 401 at start logs out while the home page's push login still waits.
+  it.each([
+    ["before the login", 200, { externalId: null, optedIn: false }, ["logout"]],
+    ["between the login and the opt-in", 700, { externalId: null, optedIn: false }, ["login", "logout"]],
+  ])("a logout %s stops it: the device is not signed back in", async (_, logoutAt, state, called) => {
+    vi.useFakeTimers();
+    const done = OneSignalService.login(7);
+    await vi.advanceTimersByTimeAsync(logoutAt);
+    await OneSignalService.logout();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(fake.hook().state()).toMatchObject(state);
+    expect(methods()).toEqual(called);
+  });
+
   it("leaves the tags of a member who has any", async () => {
     vi.useFakeTimers();
     fake.hook().seed({ externalId: "7", tags: { notification: "news" } });

@@ -100,6 +100,21 @@ describe("the home page's start", () => {
     expect(deps.getUnReadNotiCount).toHaveBeenCalledTimes(3);
   });
 
+  it("does not opt a member in again once the login was cleared during the push login", async () => {
+    let member: number | null = 7;
+    const { sequence, pushCalls, deps } = setUp({ loginUserId: () => member });
+    vi.mocked(deps.push.login).mockImplementation(async (id) => {
+      pushCalls.push(["login", id]);
+      member = null; // a 401 meanwhile
+    });
+    sequence.start();
+    await vi.runAllTimersAsync();
+    expect(pushCalls).toEqual([
+      ["login", 7],
+      ["setLanguage", "my"],
+    ]);
+  });
+
   it("leaves out the language when the push login fails", async () => {
     const { sequence, pushCalls, deps } = setUp();
     vi.mocked(deps.push.login).mockRejectedValue(new Error("no push"));
