@@ -97,13 +97,9 @@ export class OneSignalService {
    * and a push service that cannot run must not turn that into an error.
    */
   static async login(userId: number): Promise<void> {
-    const logouts = OneSignalService.logouts;
     // A 401 at start logs out while the home page's login still waits; the member is gone by then.
-    const loggedOutSince = () => {
-      if (OneSignalService.logouts === logouts) return false;
-      logger.log("OneSignal", "Login for " + userId + " dropped: logged out meanwhile");
-      return true;
-    };
+    const logouts = OneSignalService.logouts;
+    const loggedOutSince = () => OneSignalService.logouts !== logouts;
     try {
       const sdk = OneSignalService.sdk;
       await delay(500);
