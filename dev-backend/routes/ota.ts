@@ -10,6 +10,7 @@ import { clientGone } from "../waits";
 //   POST /ota/update   after updateDelayMs: 200 and status "restartRequired" when a patch was
 //                      outdated and the outcome is "success"; 409 when there is nothing to install;
 //                      500 when the outcome is "failure"
+// A reset, the server's close or the caller leaving ends a delay early.
 
 const STATUSES = new Set<OtaStatus>(["upToDate", "outdated", "restartRequired", "unavailable"]);
 
