@@ -1,7 +1,11 @@
 import { randomBytes } from "node:crypto";
-import type { FastifyReply, FastifyRequest } from "fastify";
-import { fail, HttpFailure } from "./envelope";
+import type { FastifyRequest } from "fastify";
+import { HttpFailure } from "./envelope";
 import type { Member, Store } from "./store";
+
+// Who calls, from the bearer token, as the real server decides it. Each helper
+// is named by what it answers; all of them answer 401 for a token that is
+// unknown, expired or not a bearer token, which makes the app log out.
 
 const UNAUTHENTICATED = "Unauthenticated.";
 
@@ -24,32 +28,33 @@ export function expireTokens(store: Store, memberId: number): number {
   return count;
 }
 
-/**
- * The member of the request's bearer token, or null for a guest (no
- * "Authorization" header). A token that is unknown, expired or not a bearer
- * token throws a 401 failure, as a real server refuses it even where guests
- * may read.
- */
-export function currentMember(request: FastifyRequest): Member | null {
+/** Where guests may read: null for a guest (no "Authorization" header), else the token's member. */
+export function guestOrMember(store: Store, request: FastifyRequest): Member | null {
   const header = request.headers.authorization;
   if (header === undefined) return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!match) throw new HttpFailure(401, UNAUTHENTICATED);
-  const { store } = request.server.standIn;
   const entry = store.tokens.get(match[1]);
   const member = entry && !entry.expired ? store.members.find((m) => m.id === entry.memberId) : undefined;
   if (!member) throw new HttpFailure(401, UNAUTHENTICATED);
   return member;
 }
 
-/** The request's member; a guest gets 401 too. */
-export function requireMember(request: FastifyRequest): Member {
-  const member = currentMember(request);
+/** The token's member; a guest gets 401 too. */
+export function memberOr401(store: Store, request: FastifyRequest): Member {
+  const member = guestOrMember(store, request);
   if (!member) throw new HttpFailure(401, UNAUTHENTICATED);
   return member;
 }
 
-/** 403 for a member who asks for another member's data. */
-export function forbid(reply: FastifyReply): FastifyReply {
-  return fail(reply, 403, "This action is unauthorized.");
+/** The token's member; a guest gets 403, which the app shows without logging anyone out. */
+export function memberOr403(store: Store, request: FastifyRequest): Member {
+  const member = guestOrMember(store, request);
+  if (!member) throw new HttpFailure(403, "Please log in first.");
+  return member;
+}
+
+/** 403 when `member` asks for data that belongs to the member `ownerId`. */
+export function ownerOr403(member: Member, ownerId: number): void {
+  if (member.id !== ownerId) throw new HttpFailure(403, "This action is unauthorized.");
 }

@@ -1,3 +1,4 @@
+import { makeMember, type MemberFields } from "./members";
 import type {
   JobPost,
   MediaFile,
@@ -14,30 +15,16 @@ import type {
 
 const rules = "https://zelvo.test/community-rules";
 
-function member(fields: Partial<Member> & Pick<Member, "id" | "name" | "email" | "gender" | "user_code">): Member {
-  return {
-    password: "password1",
-    role: 1,
-    profile: null,
-    cv: null,
-    phone: null,
-    address: null,
-    viber_no: null,
-    social_page: null,
-    company_name: null,
-    company_website: null,
-    super_user_status: 0,
-    status: "active",
-    status_reason: null,
-    status_link: null,
-    created_at: "2024-01-05 09:12:44",
-    updated_at: "2024-01-05 09:12:44",
-    ...fields,
-  };
+/** The password of every demo account (printed by `npm start`). */
+export const DEMO_PASSWORD = "password1";
+
+/** A demo account: a plain new member with the demo password, first seen at the start of 2024. */
+function demoMember(fields: MemberFields): Member {
+  return makeMember({ password: DEMO_PASSWORD, created_at: "2024-01-05 09:12:44", ...fields });
 }
 
 export const demoMembers: Member[] = [
-  member({
+  demoMember({
     id: 1,
     name: "Aye Aye Khaing",
     email: "aye@zelvo.test",
@@ -49,7 +36,7 @@ export const demoMembers: Member[] = [
     created_at: "2024-01-05 09:12:44",
     updated_at: "2024-03-18 14:02:10",
   }),
-  member({
+  demoMember({
     id: 2,
     name: "Ko Ko Naing",
     email: "ko@zelvo.test",
@@ -67,7 +54,7 @@ export const demoMembers: Member[] = [
     created_at: "2023-11-20 08:30:00",
     updated_at: "2024-02-01 11:45:09",
   }),
-  member({
+  demoMember({
     id: 3,
     name: "Sakura Tanaka",
     email: "sakura@zelvo.test",
@@ -78,7 +65,7 @@ export const demoMembers: Member[] = [
     created_at: "2024-02-11 20:05:31",
     updated_at: "2024-02-11 20:05:31",
   }),
-  member({
+  demoMember({
     id: 4,
     name: "James Carter",
     email: "james@zelvo.test",
@@ -87,7 +74,7 @@ export const demoMembers: Member[] = [
     created_at: "2024-03-02 07:48:12",
     updated_at: "2024-03-02 07:48:12",
   }),
-  member({
+  demoMember({
     id: 5,
     name: "Min Thu Aung",
     email: "minthu@zelvo.test",
@@ -98,7 +85,7 @@ export const demoMembers: Member[] = [
     created_at: "2023-12-14 16:20:00",
     updated_at: "2024-04-01 10:00:00",
   }),
-  member({
+  demoMember({
     id: 6,
     name: "Hnin Wai Phyo",
     email: "hnin@zelvo.test",

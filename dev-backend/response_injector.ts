@@ -9,6 +9,7 @@ export interface Injection {
   /** Text is sent as it is; anything else as JSON. */
   body?: unknown;
   contentType?: string;
+  /** Held back this long; a reset, the server's close or the client leaving ends the wait early. */
   delayMs?: number;
   times: number;
   reasonPhrase?: string;

@@ -3,36 +3,17 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import type { LoggedRequest } from "./request_log";
 import { startStandIn, type StandIn } from "./server";
+import { standInForTests } from "./test_client";
 
-let standIn: StandIn;
+const client = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-});
-afterAll(() => standIn.close());
-afterEach(() => post("/__test/reset"));
-
-function post(urlPath: string, body?: unknown, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(standIn.url + urlPath, {
-    method: "POST",
-    headers: body === undefined ? headers : { "content-type": "application/json", ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
+/** The log as the test route gives it (what a browser test reads). */
 async function requests(): Promise<LoggedRequest[]> {
-  return (await fetch(`${standIn.url}/__test/requests`)).json() as Promise<LoggedRequest[]>;
-}
-
-async function login(email = "aye@zelvo.test"): Promise<string> {
-  const body = (await (await post("/api/login", { email, password: "password1" })).json()) as {
-    data: { access_token: string };
-  };
-  return body.data.access_token;
+  return (await client.get<never>("/__test/requests")).body as LoggedRequest[];
 }
 
 /** A raw GET, so the path reaches the server without the client normalising "..". */
@@ -50,9 +31,12 @@ function rawGet(port: number, rawPath: string): Promise<{ status: number; body: 
 
 describe("POST /api/login", () => {
   it("answers a demo member's login with a token and the user", async () => {
-    const response = await post("/api/login", { email: "aye@zelvo.test", password: "password1" });
-    expect(response.status).toBe(200);
-    const { data } = (await response.json()) as { data: { access_token: string; user: Record<string, unknown> } };
+    const answer = await client.post<{ access_token: string; user: Record<string, unknown> }>("/api/login", {
+      email: "aye@zelvo.test",
+      password: "password1",
+    });
+    expect(answer.status).toBe(200);
+    const { data } = answer;
     expect(data.access_token).toEqual(expect.any(String));
     expect(data.user).toMatchObject({
       id: 1,
@@ -62,13 +46,11 @@ describe("POST /api/login", () => {
       role: 1,
       cv: null,
     });
-    expect(data.user.profile).toBe(`${standIn.url}/media/profiles/1.svg`);
+    expect(data.user.profile).toBe(`${client.url}/media/profiles/1.svg`);
     expect(Object.keys(data.user)).toEqual(expect.arrayContaining(["created_at", "updated_at"]));
 
-    const me = await fetch(`${standIn.url}/__test/whoami`, {
-      headers: { authorization: `Bearer ${data.access_token}` },
-    });
-    expect(((await me.json()) as { data: { id: number } }).data.id).toBe(1);
+    const me = await client.get<{ id: number }>("/__test/whoami", { token: data.access_token });
+    expect(me.data.id).toBe(1);
   });
 
   it.each([
@@ -102,13 +84,12 @@ describe("POST /api/login", () => {
       "restrict",
     ],
   ])("refuses %s with the error envelope", async (_name, body, status, message, mark) => {
-    const response = await post("/api/login", body);
-    expect(response.status).toBe(status);
-    const json = (await response.json()) as Record<string, unknown>;
-    expect(json).toMatchObject({ code: status, status: "Failed", message });
-    if (mark === undefined) expect(json).not.toHaveProperty("data");
+    const answer = await client.post("/api/login", body);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ code: status, status: "Failed", message });
+    if (mark === undefined) expect(answer.body).not.toHaveProperty("data");
     else
-      expect(json.data).toMatchObject({
+      expect(answer.data).toMatchObject({
         restrict_or_suspended: mark,
         error_message: expect.stringContaining("Read https://"),
       });
@@ -117,11 +98,9 @@ describe("POST /api/login", () => {
 
 describe("request log", () => {
   it("keeps the raw query string, lower-cased headers and the JSON body; DELETE clears it", async () => {
-    await fetch(`${standIn.url}/api/news?a=1&search&lang=en`, {
-      headers: { "X-Trace-Id": "t-1", Accept: "application/json" },
-    });
-    await post("/api/login", { email: "x", password: "y" });
-    await fetch(`${standIn.url}/__test/requests`); // test routes are not logged
+    await client.get("/api/news?a=1&search&lang=en", { headers: { "X-Trace-Id": "t-1", Accept: "application/json" } });
+    await client.post("/api/login", { email: "x", password: "y" });
+    await client.get("/__test/requests"); // test routes are not logged
 
     const [news, loginCall] = await requests();
     expect(news).toMatchObject({
@@ -134,18 +113,18 @@ describe("request log", () => {
     expect(news.headers).toMatchObject({ "x-trace-id": "t-1", accept: "application/json" });
     expect(loginCall.body).toEqual({ email: "x", password: "y" });
 
-    await fetch(`${standIn.url}/__test/requests`, { method: "DELETE" });
+    await client.delete("/__test/requests");
     expect(await requests()).toEqual([]);
   });
 
   it("records multipart parts in order, files with name, type and size", async () => {
-    const form = new FormData();
-    form.append("_method", "PUT");
-    form.append("photos[]", new Blob(["abc"], { type: "image/jpeg" }), "a.jpg");
-    form.append("title", "ミンガラーバー");
-    form.append("photos[]", new Blob(["12345"], { type: "image/png" }), "b.png");
-    form.append("phone", "");
-    await fetch(`${standIn.url}/api/news`, { method: "POST", body: form });
+    await client.multipart("/api/news", [
+      ["_method", "PUT"],
+      ["photos[]", { bytes: "abc", filename: "a.jpg", type: "image/jpeg" }],
+      ["title", "ミンガラーバー"],
+      ["photos[]", { bytes: "12345", filename: "b.png", type: "image/png" }],
+      ["phone", ""],
+    ]);
 
     const [entry] = await requests();
     expect(entry.parts).toEqual([
@@ -194,19 +173,14 @@ describe("malformed requests", () => {
       "multipart",
     ],
   ])("answers %s with 400 in the envelope, and logs it", async (_name, method, url, headers, body, word) => {
-    const token = await login();
-    const response = await fetch(standIn.url + url, {
-      method,
-      headers: { ...headers, authorization: `Bearer ${token}` },
-      body,
-    });
-    expect(response.status).toBe(400);
-    const answer = (await response.json()) as Record<string, unknown>;
-    expect(answer).toMatchObject({ code: 400, status: "Failed" });
+    const token = await client.login("aye@zelvo.test");
+    const answer = await client.send(method, url, { token, headers, body });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ code: 400, status: "Failed" });
     expect(answer.message).toContain(word);
     expect((await requests()).at(-1)?.url).toBe(url);
     // Nothing changed: the password is still the old one.
-    expect((await post("/api/login", { email: "aye@zelvo.test", password: "password1" })).status).toBe(200);
+    expect((await client.post("/api/login", { email: "aye@zelvo.test", password: "password1" })).status).toBe(200);
   });
 
   it.each([
@@ -216,24 +190,24 @@ describe("malformed requests", () => {
     ["/__dev/remote-config", '{"version": "9.9"', json],
     ["/__dev/remote-config", '"9.9"', json],
   ])("%s refuses the body %s with 400 and changes nothing", async (url, body, headers) => {
-    const before = await (await fetch(standIn.url + url)).json();
-    const response = await fetch(standIn.url + url, { method: "POST", headers, body });
-    expect(response.status).toBe(400);
-    expect(await response.json()).toEqual({ error: expect.any(String) });
-    expect(await (await fetch(standIn.url + url)).json()).toEqual(before);
+    const before = (await client.get(url)).body;
+    const answer = await client.send("POST", url, { headers, body });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ error: expect.any(String) });
+    expect((await client.get(url)).body).toEqual(before);
   });
 
   it("refuses a repeated query parameter on the dev routes too", async () => {
-    const response = await fetch(`${standIn.url}/__dev/remote-config/next?after=0&after=1`);
-    expect(response.status).toBe(400);
-    expect(await response.json()).toEqual({ error: "The after parameter must be given only once." });
+    const answer = await client.get("/__dev/remote-config/next?after=0&after=1");
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ error: "The after parameter must be given only once." });
   });
 });
 
 describe("POST /__test/next-response", () => {
   it("answers the next matching request with a 500 HTML page, once, and logs it", async () => {
     const html = "<!doctype html><h1>Server Error</h1>";
-    await post("/__test/next-response", {
+    await client.post("/__test/next-response", {
       method: "post",
       path: "login",
       status: 500,
@@ -241,31 +215,31 @@ describe("POST /__test/next-response", () => {
       contentType: "text/html",
     });
 
-    const first = await post("/api/login", { email: "aye@zelvo.test", password: "password1" });
+    const first = await client.post("/api/login", { email: "aye@zelvo.test", password: "password1" });
     expect(first.status).toBe(500);
     expect(first.headers.get("content-type")).toBe("text/html");
-    expect(await first.text()).toBe(html);
+    expect(first.text).toBe(html);
 
-    const second = await post("/api/login", { email: "aye@zelvo.test", password: "password1" });
+    const second = await client.post("/api/login", { email: "aye@zelvo.test", password: "password1" });
     expect(second.status).toBe(200);
     expect((await requests()).map((r) => r.injected ?? false)).toEqual([true, false]);
   });
 
   it("answers 204 with the given reason phrase, for a path prefix and as many times as asked", async () => {
-    await post("/__test/next-response", { path: "news*", status: 204, reasonPhrase: "No Content", times: 2 });
+    await client.post("/__test/next-response", { path: "news*", status: 204, reasonPhrase: "No Content", times: 2 });
     for (const url of ["/api/news/7?id=7", "/api/news"]) {
-      const response = await fetch(standIn.url + url);
-      expect([response.status, response.statusText, await response.text()]).toEqual([204, "No Content", ""]);
+      const answer = await client.get(url);
+      expect([answer.status, answer.statusText, answer.text]).toEqual([204, "No Content", ""]);
     }
-    expect((await fetch(`${standIn.url}/api/news`)).status).toBe(200);
+    expect((await client.get("/api/news")).status).toBe(200);
   });
 
   it("delays an answer; without a status the route itself answers after the wait", async () => {
-    await post("/__test/next-response", { path: "login", delayMs: 300 });
+    await client.post("/__test/next-response", { path: "login", delayMs: 300 });
     const started = Date.now();
-    const response = await post("/api/login", { email: "aye@zelvo.test", password: "wrong" });
+    const answer = await client.post("/api/login", { email: "aye@zelvo.test", password: "wrong" });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    expect(response.status).toBe(422);
+    expect(answer.status).toBe(422);
   });
 
   it.each([
@@ -273,7 +247,52 @@ describe("POST /__test/next-response", () => {
     ["neither status nor delay", { path: "login" }],
     ["a reason phrase with a line break", { path: "login", status: 500, reasonPhrase: "a\r\nSet-Cookie: x=1" }],
   ])("refuses %s", async (_name, body) => {
-    expect((await post("/__test/next-response", body)).status).toBe(400);
+    expect((await client.post("/__test/next-response", body)).status).toBe(400);
+  });
+});
+
+describe("waits", () => {
+  const hour = 3_600_000;
+
+  it("a reset ends a held-back answer and a waiting long poll", async () => {
+    await client.post("/__test/next-response", { path: "news", status: 503, delayMs: hour });
+    const held = client.get("/api/news");
+    const poll = client.get<never>("/__dev/remote-config/next?after=0");
+    await expect.poll(() => client.standIn.waits.size).toBe(2);
+
+    await client.reset();
+    expect((await held).status).toBe(503);
+    expect((await poll).body).toMatchObject({ revision: 0, version: "3.4.1" });
+  });
+
+  it("a client that goes away ends its wait", async () => {
+    const gone = new AbortController();
+    const poll = fetch(`${client.url}/__dev/remote-config/next?after=0`, { signal: gone.signal });
+    await expect.poll(() => client.standIn.waits.size).toBe(1);
+    gone.abort();
+    await expect(poll).rejects.toThrow();
+    await expect.poll(() => client.standIn.waits.size).toBe(0);
+  });
+
+  it("closing the stand-in ends every wait, so nothing holds it open", async () => {
+    const own = await startStandIn({ quiet: true, seed: false });
+    await fetch(`${own.url}/__test/next-response`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "news", delayMs: hour }),
+    });
+    await fetch(`${own.url}/__dev/ota`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ checkDelayMs: hour }),
+    });
+    const calls = [fetch(`${own.url}/api/news`), fetch(`${own.url}/__dev/ota/check`)].map((call) =>
+      call.catch(() => "closed"),
+    );
+    await expect.poll(() => own.waits.size).toBe(2);
+    await own.close();
+    await Promise.all(calls);
+    expect(own.waits.size).toBe(0);
   });
 });
 
@@ -283,24 +302,23 @@ describe("bearer tokens", () => {
     ["no token", {}],
     ["a header that is not a bearer token", { authorization: "Basic YWJjOmRlZg==" }],
   ])("answers %s with 401 on a member-only route", async (_name, headers) => {
-    const response = await fetch(`${standIn.url}/__test/whoami`, { headers });
-    expect(response.status).toBe(401);
-    expect(await response.json()).toEqual({ code: 401, status: "Failed", message: "Unauthenticated." });
+    const answer = await client.get("/__test/whoami", { headers });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ code: 401, status: "Failed", message: "Unauthenticated." });
   });
 
   it("refuses a token once the member's tokens are expired", async () => {
-    const token = await login();
-    const other = await login("sakura@zelvo.test");
-    expect(await (await post("/__test/expire-token", { userId: 1 })).json()).toEqual({ expired: 1 });
-    const whoami = (t: string) => fetch(`${standIn.url}/__test/whoami`, { headers: { authorization: `Bearer ${t}` } });
-    expect((await whoami(token)).status).toBe(401);
-    expect((await whoami(other)).status).toBe(200);
+    const token = await client.login("aye@zelvo.test");
+    const other = await client.login("sakura@zelvo.test");
+    expect((await client.post("/__test/expire-token", { userId: 1 })).body).toEqual({ expired: 1 });
+    expect((await client.get("/__test/whoami", { token })).status).toBe(401);
+    expect((await client.get("/__test/whoami", { token: other })).status).toBe(200);
   });
 });
 
 describe("realtime", () => {
   it("speaks the Pusher protocol: connect, subscribe, trigger, ping, unsubscribe", async () => {
-    const ws = new WebSocket(`${standIn.url.replace("http", "ws")}/app/zelvo-key?protocol=7&client=js&version=8.6.0`);
+    const ws = new WebSocket(`${client.url.replace("http", "ws")}/app/zelvo-key?protocol=7&client=js&version=8.6.0`);
     const received: Record<string, unknown>[] = [];
     const waiters: (() => void)[] = [];
     ws.on("message", (raw) => {
@@ -325,19 +343,19 @@ describe("realtime", () => {
         channel: "chat_count_1",
         data: "{}",
       });
-      expect(await (await fetch(`${standIn.url}/__test/pusher/subscriptions`)).json()).toEqual({ chat_count_1: 1 });
+      expect((await client.get("/__test/pusher/subscriptions")).body).toEqual({ chat_count_1: 1 });
 
-      const delivered = await post("/__test/pusher/trigger", {
+      const delivered = await client.post("/__test/pusher/trigger", {
         channel: "chat_count_1",
         event: "chat_count",
         data: { data: 3 },
       });
-      expect(await delivered.json()).toEqual({ delivered: 1 });
+      expect(delivered.body).toEqual({ delivered: 1 });
       expect(await next()).toEqual({ event: "chat_count", channel: "chat_count_1", data: '{"data":3}' });
 
-      expect(standIn.trigger("chat_count_1", "chat_count", '{"data":4}')).toBe(1);
+      expect(client.standIn.trigger("chat_count_1", "chat_count", '{"data":4}')).toBe(1);
       expect((await next()).data).toBe('{"data":4}');
-      expect(standIn.trigger("chat_count_2", "chat_count", {})).toBe(0);
+      expect(client.standIn.trigger("chat_count_2", "chat_count", {})).toBe(0);
 
       ws.send(JSON.stringify({ event: "pusher:ping", data: {} }));
       expect((await next()).event).toBe("pusher:pong");
@@ -345,7 +363,7 @@ describe("realtime", () => {
       ws.send(JSON.stringify({ event: "pusher:unsubscribe", data: { channel: "chat_count_1" } }));
       ws.send(JSON.stringify({ event: "pusher:ping", data: {} }));
       await next(); // the pong shows the unsubscribe was handled
-      expect(await (await fetch(`${standIn.url}/__test/pusher/subscriptions`)).json()).toEqual({});
+      expect((await client.get("/__test/pusher/subscriptions")).body).toEqual({});
     } finally {
       ws.close();
     }
@@ -398,18 +416,17 @@ describe("CORS", () => {
     ["http://127.0.0.1:4173", "http://127.0.0.1:4173"],
     ["https://zelvo.example.com", null],
   ])("a preflight from %s is allowed for %s", async (origin, allowed) => {
-    const response = await fetch(`${standIn.url}/api/login`, {
-      method: "OPTIONS",
+    const { headers } = await client.send("OPTIONS", "/api/login", {
       headers: {
         origin,
         "access-control-request-method": "POST",
         "access-control-request-headers": "authorization,content-type",
       },
     });
-    expect(response.headers.get("access-control-allow-origin")).toBe(allowed);
+    expect(headers.get("access-control-allow-origin")).toBe(allowed);
     if (allowed) {
-      expect(response.headers.get("access-control-allow-credentials")).toBe("true");
-      expect(response.headers.get("access-control-allow-headers")).toBe("Authorization, Content-Type, Accept");
+      expect(headers.get("access-control-allow-credentials")).toBe("true");
+      expect(headers.get("access-control-allow-headers")).toBe("Authorization, Content-Type, Accept");
     }
     expect(await requests()).toEqual([]);
   });
@@ -417,18 +434,16 @@ describe("CORS", () => {
 
 describe("POST /__test/reset", () => {
   it("restores the data and drops the log, the injections and the tokens", async () => {
-    const token = await login();
-    standIn.store.members[0].name = "Changed";
-    standIn.store.news.length = 0;
-    await post("/__test/next-response", { path: "login", status: 500 });
+    const token = await client.login("aye@zelvo.test");
+    client.store.members[0].name = "Changed";
+    client.store.news.length = 0;
+    await client.post("/__test/next-response", { path: "login", status: 500 });
 
-    await post("/__test/reset");
-    expect(standIn.store.members[0].name).toBe("Aye Aye Khaing");
-    expect(standIn.store.news.length).toBeGreaterThan(0);
+    await client.reset();
+    expect(client.store.members[0].name).toBe("Aye Aye Khaing");
+    expect(client.store.news.length).toBeGreaterThan(0);
     expect(await requests()).toEqual([]);
-    expect((await post("/api/login", { email: "aye@zelvo.test", password: "password1" })).status).toBe(200);
-    expect(
-      (await fetch(`${standIn.url}/__test/whoami`, { headers: { authorization: `Bearer ${token}` } })).status,
-    ).toBe(401);
+    expect((await client.post("/api/login", { email: "aye@zelvo.test", password: "password1" })).status).toBe(200);
+    expect((await client.get("/__test/whoami", { token })).status).toBe(401);
   });
 });

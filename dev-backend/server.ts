@@ -1,12 +1,14 @@
+import { randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyRequest } from "fastify";
 import { fail, HttpFailure } from "./envelope";
+import { AccountCodes, DevGoogleTokens } from "./identity_services";
 import { PusherHub } from "./pusher_hub";
 import { isApiPath, RawBody, RequestLog, splitUrl, type LoggedRequest } from "./request_log";
 import { ResponseInjector } from "./response_injector";
-import type { FormPart, RouteModule, StandInContext } from "./route_kit";
+import type { FormPart, RouteModule, StandInContext, StandInSettings } from "./route_kit";
 import { accountsRoutes } from "./routes/accounts";
 import { chatCountRoutes } from "./routes/chat_count";
 import { dauRoutes } from "./routes/dau";
@@ -20,20 +22,24 @@ import { remoteConfigRoutes } from "./routes/remote_config";
 import { testControlRoutes } from "./routes/test_control";
 import { RESERVED_PREFIXES, serveStatic } from "./static_files";
 import { createStore, type Store } from "./store";
+import { clientGone, Waits } from "./waits";
 
-/** Every area of the API; a new route file is added here. */
-const apiRoutes: RouteModule[] = [
-  accountsRoutes,
-  profileRoutes,
-  notificationRoutes,
-  postsRoutes,
-  postActionsRoutes,
-  chatCountRoutes,
-  dauRoutes,
-];
-
-/** Services of the fake-services builds (remote configuration, patches), mounted at "/__dev". */
-const devRoutes: RouteModule[] = [remoteConfigRoutes, otaRoutes];
+/** Every route file, by where it is mounted; a new area of the API is added to "/api". */
+const routeModules: Readonly<Record<"/api" | "/__dev" | "/__test", readonly RouteModule[]>> = {
+  "/api": [
+    accountsRoutes,
+    profileRoutes,
+    notificationRoutes,
+    postsRoutes,
+    postActionsRoutes,
+    chatCountRoutes,
+    dauRoutes,
+  ],
+  // The outside services of the fake-services builds: remote configuration, patches, Google.
+  "/__dev": [remoteConfigRoutes, otaRoutes, devIdentityRoutes],
+  // Test controls have one home.
+  "/__test": [testControlRoutes],
+};
 
 export interface StandInOptions {
   /** 0 (the default) takes a free port. */
@@ -46,6 +52,10 @@ export interface StandInOptions {
   seed?: boolean;
   /** No console output. */
   quiet?: boolean;
+  /** Signs the dev Google ID tokens; default ZELVO_DEV_GOOGLE_KEY, else a random key per start. */
+  googleKey?: string;
+  /** The audience of those tokens; default ZELVO_FIREBASE_PROJECT_ID, else "zelvo-dev". */
+  firebaseProjectId?: string;
 }
 
 export interface StandIn {
@@ -57,6 +67,8 @@ export interface StandIn {
   trigger(channel: string, event: string, data: unknown): number;
   /** The request log (as GET /__test/requests gives it). */
   requests(): readonly LoggedRequest[];
+  /** The running timed waits (held-back answers, long polls). */
+  waits: Pick<Waits, "size">;
   close(): Promise<void>;
 }
 
@@ -113,29 +125,6 @@ async function readParts(request: FastifyRequest): Promise<FormPart[]> {
   return parts;
 }
 
-/** Waits that `close` can cut short, so a delayed answer never holds the server open. */
-class Delays {
-  private readonly pending = new Map<NodeJS.Timeout, () => void>();
-
-  wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(timer);
-        resolve();
-      }, ms);
-      this.pending.set(timer, resolve);
-    });
-  }
-
-  cancelAll(): void {
-    for (const [timer, resolve] of this.pending) {
-      clearTimeout(timer);
-      resolve();
-    }
-    this.pending.clear();
-  }
-}
-
 function isReserved(path: string): boolean {
   return RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix) || path === prefix.slice(0, -1));
 }
@@ -143,16 +132,34 @@ function isReserved(path: string): boolean {
 /** Starts the local stand-in of the REST and realtime backend. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const { port = 0, host = "127.0.0.1", staticDir, seed = true, quiet = false } = options;
-  const store = createStore(seed);
-  const log = new RequestLog();
-  const injector = new ResponseInjector();
-  const delays = new Delays();
+  const settings: StandInSettings = {
+    quiet,
+    googleKey: options.googleKey || process.env.ZELVO_DEV_GOOGLE_KEY || randomBytes(32).toString("hex"),
+    firebaseProjectId: options.firebaseProjectId || process.env.ZELVO_FIREBASE_PROJECT_ID || "zelvo-dev",
+  };
 
   // Node's HTTP/1.1 server (no HTTP/2), so reason phrases reach the client.
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  const pusher = new PusherHub(app.server);
-  const ctx: StandInContext = { store, pusher };
-  app.decorate("standIn", ctx);
+  const store = createStore(seed);
+  const log = new RequestLog();
+  const injector = new ResponseInjector();
+  const waits = new Waits();
+  const ctx: StandInContext = {
+    store,
+    pusher: new PusherHub(app.server),
+    log,
+    injector,
+    waits,
+    accountCodes: new AccountCodes(store, quiet ? () => {} : (line) => console.log(line)),
+    google: new DevGoogleTokens({ key: settings.googleKey, projectId: settings.firebaseProjectId }),
+    settings,
+    reset() {
+      store.reset();
+      log.clear();
+      injector.clear();
+      waits.endAll();
+    },
+  };
   app.decorateRequest("formParts", null);
 
   await app.register(cors, {
@@ -216,7 +223,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (unreadable) throw badRequest("The multipart body could not be read.");
     const injection = injector.take(request.method, entry.apiPath);
     if (!injection) return;
-    if (injection.delayMs) await delays.wait(injection.delayMs);
+    if (injection.delayMs) await waits.wait(injection.delayMs, clientGone(reply));
     if (injection.status === undefined) return;
     entry.injected = true;
     if (injection.reasonPhrase !== undefined) reply.raw.statusMessage = injection.reasonPhrase;
@@ -252,20 +259,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return reply.code(404).type("text/plain; charset=utf-8").send("Not Found");
   });
 
-  await app.register(
-    async (api) => {
-      for (const routes of apiRoutes) routes(api, ctx);
-    },
-    { prefix: "/api" },
-  );
-  await app.register(async (test) => testControlRoutes(test, { ...ctx, log, injector }), { prefix: "/__test" });
-  await app.register(async (root) => devIdentityRoutes(root, { ...ctx, quiet }));
-  await app.register(
-    async (dev) => {
-      for (const routes of devRoutes) routes(dev, ctx);
-    },
-    { prefix: "/__dev" },
-  );
+  for (const [prefix, modules] of Object.entries(routeModules)) {
+    await app.register(
+      async (scope) => {
+        for (const routes of modules) routes(scope, ctx);
+      },
+      { prefix },
+    );
+  }
 
   // Uploaded and seeded pictures; nosniff so a file is never run as a page.
   app.get("/media/*", async (request, reply) => {
@@ -282,11 +283,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     url: `http://${urlHost}:${actualPort}`,
     port: actualPort,
     store,
-    trigger: (channel, event, data) => pusher.trigger(channel, event, data),
+    trigger: (channel, event, data) => ctx.pusher.trigger(channel, event, data),
     requests: () => log.all(),
+    waits,
     async close() {
-      delays.cancelAll();
-      await pusher.close();
+      waits.close();
+      await ctx.pusher.close();
       await app.close();
     },
   };

@@ -210,6 +210,13 @@ export function defaultOta(): OtaState {
   return { status: "upToDate", updateOutcome: "success", checkDelayMs: 0, updateDelayMs: 0, updates: 0 };
 }
 
+export type AnyPost = JobPost | NewsPost | RealEstatePost;
+
+/** The posts of one kind. */
+export function postsOf(store: StoreData, kind: PostKind): AnyPost[] {
+  return kind === 1 ? store.jobs : kind === 2 ? store.realEstates : store.news;
+}
+
 export interface Store extends StoreData {
   /** The next free id of a table. */
   nextId(table: "members" | "jobs" | "news" | "realEstates" | "notifications"): number;

@@ -1,26 +1,12 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { currentMember, expireTokens, issueToken } from "../auth";
-import { fail, HttpFailure, jsonBody, ok, publicUrl } from "../envelope";
-import { formFields, formFiles, type FormPart, type RouteModule } from "../route_kit";
-import type { AccountCode, Gender, Member, Store } from "../store";
-import { accountCodeOf, issueAccountCode, verifyGoogleIdToken } from "./dev_identity";
+import { expireTokens, issueToken, memberOr403 } from "../auth";
+import { fail, HttpFailure, jsonBody, ok } from "../envelope";
+import type { AccountCodes } from "../identity_services";
+import { addMember, timestamp, userJson } from "../members";
+import { formFields, formFiles, requirePutSpoof, type FormPart, type RouteModule } from "../route_kit";
+import type { AccountCode, Member, Store } from "../store";
 
 const MIN_PASSWORD_LENGTH = 6;
-
-/**
- * The member of the request. A guest is refused with 403, not 401: only an
- * unknown or expired token is a 401, which makes the app log out.
- */
-export function signedInMember(request: FastifyRequest): Member {
-  const member = currentMember(request);
-  if (!member) throw new HttpFailure(403, "Please log in first.");
-  return member;
-}
-
-/** The real server takes a multipart update only as POST with "_method" = "PUT". */
-export function requirePutSpoof(method: unknown): void {
-  if (method !== "PUT") throw new HttpFailure(405, "The POST method is not supported for this route.");
-}
 
 function requiredText(body: Record<string, unknown>, key: string): string {
   const value = body[key];
@@ -48,8 +34,11 @@ function knownMember(store: Store, email: string): Member {
 }
 
 /** The code last mailed to the member for `purpose` (any purpose when not given); 422 when `code` is not it. */
-function checkCode(store: Store, member: Member, code: string, purpose?: AccountCode["purpose"]): AccountCode {
-  const entry = accountCodeOf(store, member.email);
+function checkCode(
+  codes: AccountCodes,
+  { member, code, purpose }: { member: Member; code: string; purpose?: AccountCode["purpose"] },
+): AccountCode {
+  const entry = codes.of(member.email);
   if (!entry || entry.code !== code || (purpose !== undefined && entry.purpose !== purpose)) {
     throw new HttpFailure(422, "The OTP code is invalid.");
   }
@@ -90,7 +79,10 @@ export const UPLOAD_RULES = {
 } as const;
 
 /** Keeps an uploaded file below "/media/uploads/" and gives its path. */
-function keepUpload(store: Store, part: FormPart, folder: string, memberId: number): string {
+function keepUpload(
+  store: Store,
+  { part, folder, memberId }: { part: FormPart; folder: string; memberId: number },
+): string {
   const contentType = sniffedType(part.data) ?? part.contentType ?? "application/octet-stream";
   const path = `/media/uploads/${folder}/${memberId}-${Date.now().toString(36)}.${EXTENSIONS[contentType] ?? "bin"}`;
   store.media.set(path, { contentType, data: part.data ?? Buffer.alloc(0) });
@@ -113,70 +105,6 @@ function uploadedFile(request: FastifyRequest, name: keyof typeof UPLOAD_RULES):
   return file;
 }
 
-function loginAnswer(reply: FastifyReply, request: FastifyRequest, member: Member): FastifyReply {
-  const status = accountStatusData(member);
-  if (status) {
-    const message =
-      member.status === "suspended" ? "Your account has been suspended." : "Your account has been restricted.";
-    return fail(reply, 403, message, status);
-  }
-  const { store } = request.server.standIn;
-  return ok(reply, { access_token: issueToken(store, member.id), user: userJson(request, member) });
-}
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace("T", " ");
-}
-
-function newMember(
-  store: Store,
-  fields: {
-    name: string;
-    email: string;
-    password: string;
-    gender: Gender;
-    phone: string | null;
-    profile: string | null;
-  },
-): Member {
-  const member: Member = {
-    id: store.nextId("members"),
-    ...fields,
-    role: 1,
-    cv: null,
-    address: null,
-    viber_no: null,
-    social_page: null,
-    company_name: null,
-    company_website: null,
-    super_user_status: 0,
-    user_code: String(100000 + Math.floor(Math.random() * 900000)),
-    status: "active",
-    status_reason: null,
-    status_link: null,
-    created_at: now(),
-    updated_at: now(),
-  };
-  store.members.push(member);
-  return member;
-}
-
-/** The member as the account calls return it ("user" of login, "data" of register and uploads). */
-export function userJson(request: FastifyRequest, member: Member): Record<string, unknown> {
-  return {
-    id: member.id,
-    name: member.name,
-    email: member.email,
-    gender: member.gender,
-    role: member.role,
-    profile: publicUrl(request, member.profile),
-    cv: publicUrl(request, member.cv),
-    phone: member.phone,
-    created_at: member.created_at,
-    updated_at: member.updated_at,
-  };
-}
-
 /** The error data the app shows in its suspended-or-restricted dialog. */
 export function accountStatusData(member: Member): Record<string, unknown> | null {
   if (member.status === "active") return null;
@@ -187,7 +115,18 @@ export function accountStatusData(member: Member): Record<string, unknown> | nul
   };
 }
 
-export const accountsRoutes: RouteModule = (api, { store }) => {
+export const accountsRoutes: RouteModule = (api, { store, accountCodes, google }) => {
+  /** A token and the user, or the suspended-or-restricted refusal. */
+  const loginAnswer = (request: FastifyRequest, reply: FastifyReply, member: Member): FastifyReply => {
+    const status = accountStatusData(member);
+    if (status) {
+      const message =
+        member.status === "suspended" ? "Your account has been suspended." : "Your account has been restricted.";
+      return fail(reply, 403, message, status);
+    }
+    return ok(reply, { access_token: issueToken(store, member.id), user: userJson(request, member) });
+  };
+
   api.post("/login", async (request, reply) => {
     const { email, password } = jsonBody(request);
     if (typeof email !== "string" || email.trim() === "") return fail(reply, 422, "The email field is required.");
@@ -195,7 +134,7 @@ export const accountsRoutes: RouteModule = (api, { store }) => {
     const member = store.members.find((m) => m.email.toLowerCase() === email.trim().toLowerCase());
     if (!member || member.password !== password) return fail(reply, 422, "These credentials do not match our records.");
     if (member.pending) return fail(reply, 422, "Please verify your email address first.");
-    return loginAnswer(reply, request, member);
+    return loginAnswer(request, reply, member);
   });
 
   api.post("/register", async (request, reply) => {
@@ -210,23 +149,22 @@ export const accountsRoutes: RouteModule = (api, { store }) => {
     // A newcomer who left the code page registers again: the unfinished account takes the
     // new form and a new code replaces the old one. Only the code mailed to the address finishes it.
     if (known?.pending && known.name.toLowerCase() === name.toLowerCase()) {
-      Object.assign(known, { name, password, gender, phone, updated_at: now() });
-      issueAccountCode(store, known.email, "verify");
+      Object.assign(known, { name, password, gender, phone, updated_at: timestamp() });
+      accountCodes.issue(known.email, "verify");
       return ok(reply, userJson(request, known));
     }
     if (known) return fail(reply, 422, "The email has already been taken.");
     // The name check on the page is advice; this is the rule.
     if (nameTaken(store, name)) return fail(reply, 422, "The name has already been taken.");
-    const member = newMember(store, { name, email, password, gender, phone, profile: null });
-    member.pending = true;
-    issueAccountCode(store, member.email, "verify");
+    const member = addMember(store, { name, email, password, gender, phone, pending: true });
+    accountCodes.issue(member.email, "verify");
     return ok(reply, userJson(request, member));
   });
 
   api.post("/google-login", async (request, reply) => {
     const body = jsonBody(request);
     // Who signed in comes from the verified token, never from the body's "email".
-    const claims = verifyGoogleIdToken(body.id_token);
+    const claims = google.verify(body.id_token);
     const email = claims.email;
     const given = typeof body.name === "string" ? body.name.trim() : "";
     const name = given || claims.name || email.split("@")[0];
@@ -235,33 +173,34 @@ export const accountsRoutes: RouteModule = (api, { store }) => {
     const known = memberByEmail(store, email);
     // Google has verified the address, which an unfinished registration waited for.
     if (known?.pending) known.pending = false;
-    const member = known ?? newMember(store, { name, email, password: "", gender: 3, phone: null, profile: photo });
-    return loginAnswer(reply, request, member);
+    // No password: the account signs in through Google only.
+    const member = known ?? addMember(store, { name, email, profile: photo });
+    return loginAnswer(request, reply, member);
   });
 
   api.post("/verify-otp", async (request, reply) => {
     const body = jsonBody(request);
     const member = knownMember(store, requiredText(body, "email"));
-    const entry = checkCode(store, member, requiredText(body, "otp_code"));
+    const entry = checkCode(accountCodes, { member, code: requiredText(body, "otp_code") });
     if (entry.purpose === "verify") {
       member.pending = false;
-      store.accountCodes.delete(member.email.toLowerCase());
+      accountCodes.drop(member.email);
     }
     // A reset code stays valid for "reset-password", which checks it again.
-    return loginAnswer(reply, request, member);
+    return loginAnswer(request, reply, member);
   });
 
   api.post("/resend-otp", async (request, reply) => {
     const member = knownMember(store, requiredText(jsonBody(request), "email"));
-    const purpose = accountCodeOf(store, member.email)?.purpose ?? (member.pending ? "verify" : null);
+    const purpose = accountCodes.of(member.email)?.purpose ?? (member.pending ? "verify" : null);
     if (purpose === null) return fail(reply, 422, "No code was requested for this email address.");
-    issueAccountCode(store, member.email, purpose);
+    accountCodes.issue(member.email, purpose);
     return ok(reply, null);
   });
 
   api.post("/forgot-password", async (request, reply) => {
     const member = knownMember(store, requiredText(jsonBody(request), "email"));
-    issueAccountCode(store, member.email, "reset");
+    accountCodes.issue(member.email, "reset");
     return ok(reply, null);
   });
 
@@ -269,36 +208,36 @@ export const accountsRoutes: RouteModule = (api, { store }) => {
     const body = jsonBody(request);
     const member = knownMember(store, requiredText(body, "email"));
     const otp = typeof body.otp_code === "string" ? body.otp_code.trim() : "";
-    checkCode(store, member, otp, "reset");
+    checkCode(accountCodes, { member, code: otp, purpose: "reset" });
     const password = requiredPassword(body, "new_password");
     checkNewPassword(password, "new password");
     member.password = password;
-    store.accountCodes.delete(member.email.toLowerCase());
+    accountCodes.drop(member.email);
     // A new password ends every session of the account.
     expireTokens(store, member.id);
     return ok(reply, null);
   });
 
   api.post("/user/upload-photo", async (request, reply) => {
-    const member = signedInMember(request);
+    const member = memberOr403(store, request);
     const file = uploadedFile(request, "photo");
-    member.profile = keepUpload(store, file, "profiles", member.id);
-    member.updated_at = now();
+    member.profile = keepUpload(store, { part: file, folder: "profiles", memberId: member.id });
+    member.updated_at = timestamp();
     return ok(reply, userJson(request, member));
   });
 
   api.post("/user/upload-cv", async (request, reply) => {
-    const member = signedInMember(request);
+    const member = memberOr403(store, request);
     const file = uploadedFile(request, "cv");
-    member.cv = keepUpload(store, file, "cv", member.id);
-    member.updated_at = now();
+    member.cv = keepUpload(store, { part: file, folder: "cv", memberId: member.id });
+    member.updated_at = timestamp();
     return ok(reply, userJson(request, member));
   });
 
   api.delete("/user/remove-cv", async (request, reply) => {
-    const member = signedInMember(request);
+    const member = memberOr403(store, request);
     member.cv = null;
-    member.updated_at = now();
+    member.updated_at = timestamp();
     return ok(reply, null);
   });
 

@@ -1,52 +1,36 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type StandIn } from "../server";
-import { signGoogleIdToken, verifyGoogleIdToken } from "./dev_identity";
+import { describe, expect, it } from "vitest";
+import { DevGoogleTokens } from "../identity_services";
+import { addMember } from "../members";
+import { standInForTests } from "../test_client";
 
-let standIn: StandIn;
+const client = standInForTests();
 
-async function post(
-  path: string,
-  body: unknown,
-  token?: string,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const headers: Record<string, string> = { "content-type": "application/json" };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(`${standIn.url}${path}`, { method: "POST", headers, body: JSON.stringify(body) });
-  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
-}
-
-const api = (path: string, body: unknown, token?: string) => post(`/api/${path}`, body, token);
+const api = (path: string, body: unknown) => client.post(`/api/${path}`, body);
 
 async function pin(email: string): Promise<string> {
-  const response = await fetch(`${standIn.url}/__test/pin?email=${encodeURIComponent(email)}`);
-  expect(response.status).toBe(200);
-  return ((await response.json()) as { pin: string }).pin;
+  const answer = await client.get<never>(`/__test/pin?email=${encodeURIComponent(email)}`);
+  expect(answer.status).toBe(200);
+  return (answer.body as { pin: string }).pin;
 }
 
 const newcomer = { email: "mya@zelvo.test", name: "Mya Mya", password: "secret1", gender: 2, phone: "+959251234567" };
-
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-});
-afterAll(() => standIn.close());
-beforeEach(() => post("/__test/reset", {}));
 
 describe("registration and the e-mail code", () => {
   it("registers a pending member whose login waits for the mailed code", async () => {
     expect((await api("register", newcomer)).status).toBe(200);
     const login = await api("login", { email: newcomer.email, password: "secret1" });
-    expect(login).toMatchObject({ status: 422, json: { message: "Please verify your email address first." } });
+    expect(login).toMatchObject({ status: 422, message: "Please verify your email address first." });
 
     const code = await pin(newcomer.email);
     expect(code).toMatch(/^\d{6}$/);
     const wrong = code === "000000" ? "111111" : "000000";
-    expect((await api("verify-otp", { email: newcomer.email, otp_code: wrong })).json.message).toBe(
+    expect((await api("verify-otp", { email: newcomer.email, otp_code: wrong })).message).toBe(
       "The OTP code is invalid.",
     );
     const verified = await api("verify-otp", { email: newcomer.email, otp_code: code });
     expect(verified.status).toBe(200);
-    expect(verified.json.data).toMatchObject({ access_token: expect.any(String), user: { name: "Mya Mya" } });
+    expect(verified.data).toMatchObject({ access_token: expect.any(String), user: { name: "Mya Mya" } });
     expect((await api("login", { email: newcomer.email, password: "secret1" })).status).toBe(200);
     // Used up.
     expect((await api("verify-otp", { email: newcomer.email, otp_code: code })).status).toBe(422);
@@ -66,18 +50,18 @@ describe("registration and the e-mail code", () => {
     await api("register", newcomer);
     const first = await pin(newcomer.email);
     // The newcomer left the code page; the name check does not hold their own name against them.
-    expect((await api("check-name", { name: newcomer.name })).json.data).toEqual({ available: true });
+    expect((await api("check-name", { name: newcomer.name })).data).toEqual({ available: true });
     const again = await api("register", { ...newcomer, email: "MYA@zelvo.test", password: "secret2", gender: 1 });
     expect(again.status).toBe(200);
-    expect(again.json.data).toMatchObject({ email: newcomer.email, name: newcomer.name, gender: 1 });
+    expect(again.data).toMatchObject({ email: newcomer.email, name: newcomer.name, gender: 1 });
     const second = await pin(newcomer.email);
     if (first !== second)
       expect((await api("verify-otp", { email: newcomer.email, otp_code: first })).status).toBe(422);
     expect((await api("verify-otp", { email: newcomer.email, otp_code: second })).status).toBe(200);
     expect((await api("login", { email: newcomer.email, password: "secret2" })).status).toBe(200);
-    expect(standIn.store.members.filter((m) => m.email === newcomer.email)).toHaveLength(1);
+    expect(client.store.members.filter((m) => m.email === newcomer.email)).toHaveLength(1);
     // Once finished, the address is taken like any other.
-    expect((await api("register", newcomer)).json.message).toBe("The email has already been taken.");
+    expect((await api("register", newcomer)).message).toBe("The email has already been taken.");
   });
 
   it.each([
@@ -86,7 +70,7 @@ describe("registration and the e-mail code", () => {
   ])("keeps an unfinished registration from %s", async (_, change, message) => {
     await api("register", newcomer);
     const code = await pin(newcomer.email);
-    expect(await api("register", { ...newcomer, ...change })).toMatchObject({ status: 422, json: { message } });
+    expect(await api("register", { ...newcomer, ...change })).toMatchObject({ status: 422, message });
     expect(await pin(newcomer.email)).toBe(code);
   });
 
@@ -96,12 +80,12 @@ describe("registration and the e-mail code", () => {
     ["a short password", { password: "abc" }, "The password must be at least 6 characters."],
   ])("refuses %s", async (_, change, message) => {
     const answer = await api("register", { ...newcomer, ...change });
-    expect(answer).toMatchObject({ status: 422, json: { message } });
-    expect(answer.json.data).toBeUndefined();
+    expect(answer).toMatchObject({ status: 422, message });
+    expect(answer.data).toBeUndefined();
   });
 
   it("answers the name check with the taken-name body", async () => {
-    expect((await api("check-name", { name: "Ko Ko Naing" })).json).toEqual({
+    expect((await api("check-name", { name: "Ko Ko Naing" })).body).toEqual({
       message: "This name is already taken.",
       data: { available: false },
     });
@@ -110,19 +94,14 @@ describe("registration and the e-mail code", () => {
 
 describe("password reset", () => {
   it("resets with the mailed code and ends the member's sessions", async () => {
-    const session = (await api("login", { email: "aye@zelvo.test", password: "password1" })).json.data as {
-      access_token: string;
-    };
+    const token = await client.login("aye@zelvo.test");
     expect((await api("forgot-password", { email: "aye@zelvo.test" })).status).toBe(200);
     const code = await pin("aye@zelvo.test");
     expect((await api("verify-otp", { email: "aye@zelvo.test", otp_code: code })).status).toBe(200);
     const reset = await api("reset-password", { email: "aye@zelvo.test", otp_code: code, new_password: "newpass1" });
     expect(reset.status).toBe(200);
 
-    const whoami = await fetch(`${standIn.url}/__test/whoami`, {
-      headers: { authorization: `Bearer ${session.access_token}` },
-    });
-    expect(whoami.status).toBe(401);
+    expect((await client.get("/__test/whoami", { token })).status).toBe(401);
     expect((await api("login", { email: "aye@zelvo.test", password: "password1" })).status).toBe(422);
     expect((await api("login", { email: "aye@zelvo.test", password: "newpass1" })).status).toBe(200);
     expect(
@@ -145,14 +124,14 @@ describe("suspended and restricted accounts", () => {
   ])("%s is refused with 403 and the reason", async (email, mark, message) => {
     const answer = await api("login", { email, password: "password1" });
     expect(answer.status).toBe(403);
-    expect(answer.json).toMatchObject({ message, data: { restrict_or_suspended: mark } });
+    expect(answer.body).toMatchObject({ message, data: { restrict_or_suspended: mark } });
   });
 });
 
 describe("google-login", () => {
   async function devToken(account: Record<string, unknown>): Promise<string> {
-    const { json } = await post("/__dev/google/id-token", account);
-    return json.id_token as string;
+    const answer = await client.post<never>("/__dev/google/id-token", account);
+    return (answer.body as { id_token: string }).id_token;
   }
 
   it("takes who signed in from the verified token, not from the body", async () => {
@@ -165,13 +144,13 @@ describe("google-login", () => {
       id_token,
     });
     expect(answer.status).toBe(200);
-    expect((answer.json.data as { user: { email: string } }).user.email).toBe("sakura@zelvo.test");
+    expect((answer.data as { user: { email: string } }).user.email).toBe("sakura@zelvo.test");
   });
 
   it("makes a new member for a new Google account", async () => {
     const id_token = await devToken({ email: "new.google@zelvo.test", name: "New Google" });
     const answer = await api("google-login", { email: "", name: "", provider_id: "google.com", photo: "", id_token });
-    expect((answer.json.data as { user: { name: string } }).user.name).toBe("New Google");
+    expect((answer.data as { user: { name: string } }).user.name).toBe("New Google");
   });
 
   it("refuses a missing or forged token with 422, never 401", async () => {
@@ -184,10 +163,33 @@ describe("google-login", () => {
     }
   });
 
-  it("checks the token's audience and lifetime", () => {
+  it("checks the token's key, audience and lifetime", () => {
     const now = 1_700_000_000;
-    const token = signGoogleIdToken({ email: "aye@zelvo.test" }, now);
-    expect(verifyGoogleIdToken(token, now + 10).email).toBe("aye@zelvo.test");
-    expect(() => verifyGoogleIdToken(token, now + 3601)).toThrow("could not be verified");
+    const google = new DevGoogleTokens({ key: "k1", projectId: "zelvo-dev" });
+    const token = google.sign({ email: "aye@zelvo.test" }, now);
+    expect(google.verify(token, now + 10).email).toBe("aye@zelvo.test");
+    expect(() => google.verify(token, now + 3601)).toThrow("could not be verified");
+    for (const other of [
+      new DevGoogleTokens({ key: "k2", projectId: "zelvo-dev" }),
+      new DevGoogleTokens({ key: "k1", projectId: "another-project" }),
+    ]) {
+      expect(() => other.verify(token, now + 10)).toThrow("could not be verified");
+    }
+  });
+
+  it("gives a member made by Google no password that a login takes", async () => {
+    const id_token = await devToken({ email: "only.google@zelvo.test", name: "Only Google" });
+    expect((await api("google-login", { provider_id: "google.com", id_token })).status).toBe(200);
+    for (const password of ["", "password1"]) {
+      expect((await api("login", { email: "only.google@zelvo.test", password })).status).toBe(422);
+    }
+  });
+
+  it("signs in a member added in one line, and finishes their unfinished registration", async () => {
+    addMember(client.store, { name: "Thiri", email: "thiri@zelvo.test", pending: true });
+    const id_token = await devToken({ email: "thiri@zelvo.test" });
+    const answer = await api("google-login", { provider_id: "google.com", id_token });
+    expect(answer.data).toMatchObject({ user: { name: "Thiri", gender: 3, role: 1, cv: null } });
+    expect(client.store.members.find((m) => m.email === "thiri@zelvo.test")?.pending).toBe(false);
   });
 });

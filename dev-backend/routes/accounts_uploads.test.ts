@@ -1,44 +1,29 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startStandIn, type StandIn } from "../server";
+import { describe, expect, it } from "vitest";
+import { type FormEntries, standInForTests } from "../test_client";
 
 // The stand-in's photo and CV uploads answer like the real server: by what the bytes are, not the name.
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-});
-afterAll(() => standIn.close());
-afterEach(() => fetch(`${standIn.url}/__test/reset`, { method: "POST" }));
+const client = standInForTests();
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 const PDF = new TextEncoder().encode("%PDF-1.4\n%%EOF\n");
 
-async function upload(path: string, field: string, bytes: Uint8Array, name: string, method: string | null = "PUT") {
-  const login = await fetch(`${standIn.url}/api/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ email: "sakura@zelvo.test", password: "password1" }),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
-  const form = new FormData();
-  if (method !== null) form.append("_method", method);
-  form.append(field, new Blob([bytes as BlobPart]), name);
-  const response = await fetch(`${standIn.url}/api/${path}`, {
-    method: "POST",
-    headers: { authorization: `Bearer ${token}` },
-    body: form,
-  });
-  return { status: response.status, body: (await response.json()) as { message?: string; data?: unknown } };
+async function upload(path: string, field: string, bytes: Uint8Array, filename: string, method: string | null = "PUT") {
+  const token = await client.login("sakura@zelvo.test");
+  const entries: FormEntries = [
+    ...(method === null ? [] : [["_method", method] as const]),
+    [field, { bytes, filename }],
+  ];
+  return client.multipart(`/api/${path}`, entries, { token });
 }
 
 describe("user/upload-photo and user/upload-cv", () => {
   it("takes a JPEG under a PNG name and keeps it as a JPEG", async () => {
-    const { status, body } = await upload("user/upload-photo", "photo", JPEG, "compress_me.png");
+    const { status, data } = await upload("user/upload-photo", "photo", JPEG, "compress_me.png");
     expect(status).toBe(200);
-    const profile = (body.data as { profile: string }).profile;
-    expect(standIn.store.media.get(new URL(profile).pathname)?.contentType).toBe("image/jpeg");
+    const profile = (data as { profile: string }).profile;
+    expect(client.store.media.get(new URL(profile).pathname)?.contentType).toBe("image/jpeg");
   });
 
   it.each<[string, string, string, Uint8Array, string, string | null, number, RegExp]>([

@@ -1,41 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type StandIn } from "../server";
+import { beforeEach, describe, expect, it } from "vitest";
+import { standInForTests } from "../test_client";
 
-let standIn: StandIn;
+const client = standInForTests();
 let aye: string;
 let ko: string;
 
-async function call(
-  method: string,
-  path: string,
-  token?: string,
-  body?: unknown,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const headers: Record<string, string> = {};
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers["content-type"] = "application/json";
-  const response = await fetch(`${standIn.url}/api/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
-}
+/** A call below "/api/", with a JSON body when one is given. */
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  client.send(method, `/api/${path}`, { token, json: body });
 
-async function login(email: string): Promise<string> {
-  const { json } = await call("POST", "login", undefined, { email, password: "password1" });
-  return (json.data as { access_token: string }).access_token;
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  await fetch(`${standIn.url}/__test/reset`, { method: "POST" });
-  aye = await login("aye@zelvo.test");
-  ko = await login("ko@zelvo.test");
+  aye = await client.login("aye@zelvo.test");
+  ko = await client.login("ko@zelvo.test");
 });
 
 describe("token policy", () => {
@@ -55,11 +32,7 @@ describe("token policy", () => {
   });
 
   it("answers 401 once the test route has expired the member's tokens", async () => {
-    await fetch(`${standIn.url}/__test/expire-token`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ userId: 1 }),
-    });
+    await client.post("/__test/expire-token", { userId: 1 });
     expect((await call("GET", "user/notification/count", aye)).status).toBe(401);
     expect((await call("GET", "user/notification/count", ko)).status).toBe(200);
   });
@@ -67,25 +40,26 @@ describe("token policy", () => {
 
 describe("the piece's calls", () => {
   it("counts a member's unread notifications until the reset", async () => {
-    expect((await call("GET", "user/notification/count", aye)).json).toEqual({ data: { noti_count: 3 } });
+    expect((await call("GET", "user/notification/count", aye)).body).toEqual({ data: { noti_count: 3 } });
     expect((await call("PUT", "user/notification/reset-count", aye)).status).toBe(200);
-    expect((await call("GET", "user/notification/count", aye)).json).toEqual({ data: { noti_count: 0 } });
+    expect((await call("GET", "user/notification/count", aye)).body).toEqual({ data: { noti_count: 0 } });
   });
 
   it("gives the chat count in its own envelope", async () => {
-    expect((await call("GET", "unread-messages-count", ko)).json).toEqual({ status: "success", data: 12 });
+    expect((await call("GET", "unread-messages-count", ko)).body).toEqual({ status: "success", data: 12 });
   });
 
   it("toggles a bookmark and shows it on the post", async () => {
-    expect((await call("POST", "post?type=3&type_id=2", aye)).json).toEqual({ data: { is_saved: true } });
+    expect((await call("POST", "post?type=3&type_id=2", aye)).body).toEqual({ data: { is_saved: true } });
     const detail = await call("GET", "news/2?id=2", aye);
-    expect(detail.json.data).toMatchObject({ id: 2, is_saved: true, thumbnail: expect.stringMatching(/^http:/) });
-    expect((await call("POST", "post?type=3&type_id=2", aye)).json).toEqual({ data: { is_saved: false } });
+    expect(detail.data).toMatchObject({ id: 2, is_saved: true, thumbnail: expect.stringMatching(/^http:/) });
+    expect((await call("POST", "post?type=3&type_id=2", aye)).body).toEqual({ data: { is_saved: false } });
   });
 
   it("pages a list with the envelope and narrows it by search", async () => {
-    const { json } = await call("GET", "jobs?page=1&search=accountant");
-    const data = json.data as { pagination: Record<string, unknown>; data: { id: number }[] };
+    const { data } = await client.get<{ pagination: Record<string, unknown>; data: { id: number }[] }>(
+      "/api/jobs?page=1&search=accountant",
+    );
     expect(data.pagination).toEqual({ current_page: 1, total: 1, total_pages: 1, per_page: 10, has_more_pages: false });
     expect(data.data.map((job) => job.id)).toEqual([3]);
   });
@@ -96,22 +70,17 @@ describe("the piece's calls", () => {
     ["a number where a text belongs", { type: "1s", device: 1, is_vpn: "0" }, 422],
   ])("takes a DAU report: %s", async (_name, body, status) => {
     expect((await call("POST", "dau", aye, body)).status).toBe(status);
-    expect(standIn.store.dauReports).toHaveLength(status === 200 ? 1 : 0);
+    expect(client.store.dauReports).toHaveLength(status === 200 ? 1 : 0);
   });
 
   it("refuses an upload without the PUT spoof, as the real server does", async () => {
-    const form = new FormData();
-    form.append("photo", new Blob([new Uint8Array([0xff, 0xd8])], { type: "image/jpeg" }), "a.jpg");
-    const response = await fetch(`${standIn.url}/api/user/upload-photo`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${aye}` },
-      body: form,
-    });
-    expect(response.status).toBe(405);
+    const photo = { bytes: new Uint8Array([0xff, 0xd8]), filename: "a.jpg", type: "image/jpeg" };
+    const answer = await client.multipart("/api/user/upload-photo", [["photo", photo]], { token: aye });
+    expect(answer.status).toBe(405);
   });
 
   it("checks a name and changes a password from the query", async () => {
-    expect((await call("POST", "check-name", undefined, { name: "ko ko naing" })).json).toMatchObject({
+    expect((await call("POST", "check-name", undefined, { name: "ko ko naing" })).body).toMatchObject({
       data: { available: false },
     });
     const change = "change-password?email=aye%40zelvo.test&new_password=password2&old_password=password1";

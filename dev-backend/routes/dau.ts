@@ -1,12 +1,12 @@
 import { fail, jsonBody, ok } from "../envelope";
+import { memberOr403 } from "../auth";
 import type { RouteModule } from "../route_kit";
-import { signedInMember } from "./accounts";
 
 const TYPES = new Set(["1s", "30s", "45s", "90s"]);
 
 export const dauRoutes: RouteModule = (api, { store }) => {
   api.post("/dau", async (request, reply) => {
-    const member = signedInMember(request);
+    const member = memberOr403(store, request);
     const { type, device, is_vpn } = jsonBody(request);
     if (typeof type !== "string" || !TYPES.has(type)) return fail(reply, 422, "The selected type is invalid.");
     if (device !== "1") return fail(reply, 422, "The selected device is invalid.");

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from "fastify";
 import { hasJsonObjectBody, jsonBody } from "../envelope";
-import type { StandInContext } from "../route_kit";
+import type { RouteModule } from "../route_kit";
 import type { OtaState, OtaStatus } from "../store";
+import { clientGone } from "../waits";
 
 // The patch service of the fake-services builds, mounted at "/__dev":
 //   GET  /ota          the whole state: {"status", "updateOutcome", "checkDelayMs", "updateDelayMs", "updates"}
@@ -10,28 +10,11 @@ import type { OtaState, OtaStatus } from "../store";
 //   POST /ota/update   after updateDelayMs: 200 and status "restartRequired" when a patch was
 //                      outdated and the outcome is "success"; 409 when there is nothing to install;
 //                      500 when the outcome is "failure"
+// A reset, the server's close or the caller leaving ends a delay early.
 
 const STATUSES = new Set<OtaStatus>(["upToDate", "outdated", "restartRequired", "unavailable"]);
 
-export function otaRoutes(dev: FastifyInstance, { store }: StandInContext): void {
-  const timers = new Set<() => void>();
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      if (ms <= 0) return resolve();
-      const done = () => {
-        clearTimeout(timer);
-        timers.delete(done);
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      timer.unref();
-      timers.add(done);
-    });
-
-  dev.addHook("onClose", async () => {
-    for (const done of [...timers]) done();
-  });
-
+export const otaRoutes: RouteModule = (dev, { store, waits }) => {
   dev.get("/ota", async () => store.ota);
 
   dev.post("/ota", async (request, reply) => {
@@ -51,17 +34,17 @@ export function otaRoutes(dev: FastifyInstance, { store }: StandInContext): void
   });
 
   dev.get("/ota/check", async (_request, reply) => {
-    await wait(store.ota.checkDelayMs);
+    await waits.wait(store.ota.checkDelayMs, clientGone(reply));
     return reply.header("cache-control", "no-store").send({ status: store.ota.status });
   });
 
   dev.post("/ota/update", async (_request, reply) => {
     store.ota.updates += 1;
-    await wait(store.ota.updateDelayMs);
+    await waits.wait(store.ota.updateDelayMs, clientGone(reply));
     if (store.ota.status !== "outdated") return reply.code(409).send({ error: "nothing to install" });
     if (store.ota.updateOutcome === "failure")
       return reply.code(500).send({ error: "the patch could not be installed" });
     store.ota.status = "restartRequired";
     return { status: store.ota.status };
   });
-}
+};

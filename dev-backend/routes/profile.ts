@@ -1,37 +1,8 @@
-import type { FastifyRequest } from "fastify";
-import { currentMember, expireTokens, forbid } from "../auth";
+import { expireTokens, guestOrMember, memberOr403, ownerOr403 } from "../auth";
 import { fail, HttpFailure, jsonBody, ok, publicUrl } from "../envelope";
 import { demoSettings } from "../fixtures";
-import type { RouteModule } from "../route_kit";
-import type { Member } from "../store";
-import { requirePutSpoof, signedInMember, userJson } from "./accounts";
-
-/** A path id of digits only; anything else is no such member. */
-export function idParam(request: FastifyRequest, name = "id"): number {
-  const raw = (request.params as Record<string, string | undefined>)[name] ?? "";
-  if (!/^\d{1,9}$/.test(raw)) throw new HttpFailure(404, "Not found.");
-  return Number(raw);
-}
-
-/** A member's public profile, as the profile pages read it. */
-export function profileJson(request: FastifyRequest, member: Member): Record<string, unknown> {
-  return {
-    id: member.id,
-    name: member.name,
-    email: member.email,
-    role: member.role,
-    gender: member.gender,
-    address: member.address,
-    phone: member.phone,
-    viber_no: member.viber_no,
-    social_page: member.social_page,
-    company_name: member.company_name,
-    company_website: member.company_website,
-    super_user_status: member.super_user_status,
-    profile: publicUrl(request, member.profile),
-    user_code: member.user_code,
-  };
-}
+import { profileJson, timestamp, userJson } from "../members";
+import { idParam, requirePutSpoof, type RouteModule } from "../route_kit";
 
 function optionalText(body: Record<string, unknown>, key: string): string | null | undefined {
   const value = body[key];
@@ -40,22 +11,18 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
   return value;
 }
 
-function stamp(): string {
-  return new Date().toISOString().slice(0, 19).replace("T", " ");
-}
-
 export const profileRoutes: RouteModule = (api, { store }) => {
   // Readable by guests: the public profile of any member.
   api.get("/user/:id", async (request, reply) => {
-    currentMember(request);
+    guestOrMember(store, request);
     const member = store.members.find((m) => m.id === idParam(request));
     if (!member) return fail(reply, 404, "User not found.");
     return ok(reply, profileJson(request, member));
   });
 
   api.get("/user/:id/user-cv", async (request, reply) => {
-    const member = signedInMember(request);
-    if (idParam(request) !== member.id) return forbid(reply);
+    const member = memberOr403(store, request);
+    ownerOr403(member, idParam(request));
     if (member.cv === null) return ok(reply, null);
     const size = store.media.get(member.cv)?.data.length ?? 0;
     return ok(reply, {
@@ -67,7 +34,7 @@ export const profileRoutes: RouteModule = (api, { store }) => {
   });
 
   api.post("/user/update-profile", async (request, reply) => {
-    const member = signedInMember(request);
+    const member = memberOr403(store, request);
     const body = jsonBody(request);
     requirePutSpoof(body._method);
     const name = body.name;
@@ -80,24 +47,24 @@ export const profileRoutes: RouteModule = (api, { store }) => {
     }
     const website = optionalText(body, "company_website");
     if (website !== undefined) member.company_website = website;
-    member.updated_at = stamp();
+    member.updated_at = timestamp();
     return ok(reply, { user: userJson(request, member) });
   });
 
   api.delete("/user/delete-account", async (request, reply) => {
-    const member = signedInMember(request);
+    const member = memberOr403(store, request);
     expireTokens(store, member.id);
     store.members.splice(store.members.indexOf(member), 1);
     return ok(reply, null);
   });
 
   api.get("/user/tutorial/guide", async (request, reply) => {
-    currentMember(request);
+    guestOrMember(store, request);
     return ok(reply, publicUrl(request, demoSettings.tutorialGuide));
   });
 
   api.post("/user/apply-super-user", async (request, reply) => {
-    const member = signedInMember(request);
+    const member = memberOr403(store, request);
     const form = jsonBody(request);
     for (const key of ["name", "phone"]) {
       if (typeof form[key] !== "string" || (form[key] as string).trim() === "") {
@@ -125,12 +92,12 @@ export const profileRoutes: RouteModule = (api, { store }) => {
   });
 
   api.get("/setting/contact-us", async (request, reply) => {
-    currentMember(request);
+    guestOrMember(store, request);
     return ok(reply, { data: demoSettings.contactUs });
   });
 
   api.post("/setting/contact-us", async (request, reply) => {
-    const member = signedInMember(request);
+    const member = memberOr403(store, request);
     const { name, email, phone, message } = jsonBody(request);
     if (typeof message !== "string" || message.trim() === "") return fail(reply, 422, "The message field is required.");
     store.contactMessages.push({ memberId: member.id, name, email, phone, message });
@@ -138,12 +105,12 @@ export const profileRoutes: RouteModule = (api, { store }) => {
   });
 
   api.get("/setting/about-us", async (request, reply) => {
-    currentMember(request);
+    guestOrMember(store, request);
     return ok(reply, { data: demoSettings.aboutUs });
   });
 
   api.get("/setting/terms-condition", async (request, reply) => {
-    currentMember(request);
+    guestOrMember(store, request);
     return ok(reply, { value: demoSettings.termsHtml });
   });
 };

@@ -1,10 +1,10 @@
-import type { FastifyInstance } from "fastify";
 import { hasJsonObjectBody, jsonBody } from "../envelope";
-import type { StandInContext } from "../route_kit";
+import type { RouteModule } from "../route_kit";
+import { clientGone } from "../waits";
 
 // The remote configuration of the fake-services builds, mounted at "/__dev":
 //   GET  /remote-config                   {"revision": n, "version": "3.4.1", "force": "false", ...}
-//   GET  /remote-config/next?after=n      answers once the revision is not n, or after 20 s with n
+//   GET  /remote-config/next?after=n      answers once the revision is not n, or with n after 20 s or a reset
 //   POST /remote-config {"version": "3.5", "force": true, "title": null}
 //        changes the values (texts; numbers and booleans become text, null removes a key)
 //        and wakes every waiting /next: that is the update event.
@@ -12,16 +12,12 @@ import type { StandInContext } from "../route_kit";
 const KEYS = new Set(["version", "force", "android_update_link", "ios_update_link", "title", "body"]);
 const LONG_POLL_MS = 20_000;
 
-export function remoteConfigRoutes(dev: FastifyInstance, { store }: StandInContext): void {
+export const remoteConfigRoutes: RouteModule = (dev, { store, waits }) => {
   let revision = 0;
-  const waiting = new Set<() => void>();
+  // Aborted by every change, which ends the waiting long polls.
+  let changed = new AbortController();
 
   const current = () => ({ revision, ...store.remoteConfig });
-  const wakeAll = () => {
-    for (const wake of [...waiting]) wake();
-  };
-
-  dev.addHook("onClose", async () => wakeAll());
 
   dev.get("/remote-config", async (_request, reply) => reply.header("cache-control", "no-store").send(current()));
 
@@ -29,18 +25,7 @@ export function remoteConfigRoutes(dev: FastifyInstance, { store }: StandInConte
     const after = Number((request.query as Record<string, unknown>).after);
     if (!Number.isInteger(after) || after !== revision)
       return reply.header("cache-control", "no-store").send(current());
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        waiting.delete(done);
-        resolve();
-      };
-      const timer = setTimeout(done, LONG_POLL_MS);
-      timer.unref();
-      waiting.add(done);
-      // The response's close: the client went away (the request's own close fires once its body is read).
-      reply.raw.on("close", done);
-    });
+    await waits.wait(LONG_POLL_MS, changed.signal, clientGone(reply));
     return reply.header("cache-control", "no-store").send(current());
   });
 
@@ -60,7 +45,8 @@ export function remoteConfigRoutes(dev: FastifyInstance, { store }: StandInConte
       else store.remoteConfig[key] = value;
     }
     revision += 1;
-    wakeAll();
+    changed.abort();
+    changed = new AbortController();
     return current();
   });
-}
+};
