@@ -7,16 +7,10 @@
  */
 export interface Equatable {
   equals(other: unknown): boolean;
-  hashCode(): number;
 }
 
 export function isEquatable(value: unknown): value is Equatable {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    typeof (value as Partial<Equatable>).equals === "function" &&
-    typeof (value as Partial<Equatable>).hashCode === "function"
-  );
+  return typeof value === "object" && value !== null && typeof (value as Partial<Equatable>).equals === "function";
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -77,7 +71,7 @@ export function hashOf(value: unknown): number {
     case "bigint":
       return stringHash(value.toString());
     case "object": {
-      if (isEquatable(value)) return value.hashCode();
+      if (isEquatable(value) && "hashCode" in value) return (value as { hashCode(): number }).hashCode();
       if (Array.isArray(value)) return hashAll(value);
       if (value instanceof Map) {
         let h = 0;
