@@ -99,9 +99,9 @@ export function defineValue<T extends object, const F extends DataKey<T>, const 
       for (let i = 0; i < fields.length; i++) {
         const a = mine[fields[i]];
         const b = theirs[fields[i]];
+        // As Map and Set compare keys: 0 equals -0 and NaN equals NaN; objects by value unless identity is asked for.
         if (a === b) continue;
-        // Numbers, texts and flags compare with `===` (so NaN is never equal); objects by value unless identity is asked for.
-        if (identity[i] || typeof a !== "object" || !deepEquals(a, b)) return false;
+        if (identity[i] || !deepEquals(a, b)) return false;
       }
       return true;
     },

@@ -72,7 +72,13 @@ describe("values defined by their field list", () => {
     ["one field apart", new Tag(1, "IT"), new Tag(1, "it"), false],
     ["an object of another class with the same fields", new Tag(1, "IT"), new Other(1, "IT"), false],
     ["null", new Tag(1, "IT"), null, false],
-    ["NaN, which equals nothing", new Tag(Number.NaN, "IT"), new Tag(Number.NaN, "IT"), false],
+    [
+      "NaN with NaN, as lists compare it",
+      new Card(Number.NaN, "a", [], null),
+      new Card(Number.NaN, "a", [], null),
+      true,
+    ],
+    ["0 with -0", new Tag(0, "IT"), new Tag(-0, "IT"), true],
     [
       "nested models and lists by value",
       new Card(1, "a", [new Tag(1, "x")], ann),
