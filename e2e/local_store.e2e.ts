@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
+import { loginAs, storeSession } from "./support/session";
 
 // The parts of the store's dev hook these tests drive.
 interface StoreHook {
@@ -49,17 +50,18 @@ describe("the local store in the browser", () => {
   afterAll(() => app?.close());
 
   it("keeps the token and the member across a reload, for the synchronous reads", async () => {
+    // A login the stand-in knows: with an unknown token the reloaded app's own calls get 401 and end the session.
+    const session = await loginAs(app);
     const { page } = await app.openPhone("/");
     await openStore(page);
-    await page.evaluate(async (user) => {
-      const store = (window as DevWindow).__zelvoDev!.localDataSource!;
-      await store.saveUserToken("tok-7");
-      await store.saveLoginUser(user);
-    }, member);
+    await storeSession(page, session);
 
     await page.reload();
     await openStore(page);
-    expect(await readSession(page)).toEqual({ token: "tok-7", user: { id: 7, name: "Aye" } });
+    expect(await readSession(page)).toEqual({
+      token: session.token,
+      user: { id: session.user.id, name: session.user.name },
+    });
   });
 
   it("lets a second tab follow a login and a logout made in the first", async () => {
