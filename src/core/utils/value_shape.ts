@@ -61,13 +61,14 @@ function jsonOf(value: unknown): unknown {
  * its fields. The class keeps its methods and delegates:
  *
  *     class Author implements Equatable {
+ *       ...fields, constructor, fromJson...
+ *       equals(other: unknown): boolean { return Author.shape.equals(this, other); }
+ *       toString(): string { return Author.shape.text(this); }
+ *       toJson(): JsonMap { return Author.shape.json(this); }
  *       private static readonly shape = defineValue(Author, {
  *         name: "Author",
  *         fields: ["id", "name", "profile", "email", "phone"],
  *       });
- *       equals(other: unknown): boolean { return Author.shape.equals(this, other); }
- *       toString(): string { return Author.shape.text(this); }
- *       toJson(): JsonMap { return Author.shape.json(this); }
  *     }
  *
  * The compiler checks the list against the class: a field added later must
