@@ -24,16 +24,37 @@ export interface AppNavigator {
   readonly location: string;
 }
 
-/** One page of the stack. The shell is one page that holds the four tabs. */
-export interface NavEntry {
+interface NavEntryBase {
   readonly key: string;
-  readonly kind: "page" | "shell" | "notFound";
-  /** The route it builds; null for a location no route matches. */
-  readonly route: AppRouteDef | null;
   readonly location: string;
   /** As the caller gave it; the page converts it when it is built. */
   readonly extra: unknown;
 }
+
+/** A page of a route. */
+export interface RoutePageEntry extends NavEntryBase {
+  readonly kind: "page";
+  readonly route: AppRouteDef;
+}
+
+/** The shell: one page that holds the four tabs; `route` is the tab's. */
+export interface ShellEntry extends NavEntryBase {
+  readonly kind: "shell";
+  readonly route: AppRouteDef;
+  readonly extra: undefined;
+}
+
+/** A location no route matches. */
+export interface NotFoundEntry extends NavEntryBase {
+  readonly kind: "notFound";
+  readonly route: null;
+}
+
+/** One page of the stack; `switch (entry.kind)` covers every case. */
+export type NavEntry = RoutePageEntry | ShellEntry | NotFoundEntry;
+
+/** An entry before it has its key, variant by variant. */
+type NewNavEntry<E extends NavEntry = NavEntry> = E extends NavEntry ? Omit<E, "key"> : never;
 
 export interface NavSnapshot {
   readonly stack: readonly NavEntry[];
@@ -255,7 +276,7 @@ export class RootNavigator implements AppNavigator {
     const branch = AppRouteConfig.routes.find((r) => r.branch === index);
     if (!branch) throw new RangeError(`No tab ${index}`);
     const item = this.items[at];
-    if (item.entry.route === branch) return;
+    if (item.entry.kind !== "shell" || item.entry.route === branch) return;
     const updated: Item = { ...item, entry: { ...item.entry, route: branch, location: branch.fullPath } };
     this.items = this.items.map((i, n) => (n === at ? updated : i));
     this.write(() => {
@@ -390,7 +411,7 @@ export class RootNavigator implements AppNavigator {
 
   // ---- the stack -----------------------------------------------------------------
 
-  private item(entry: Omit<NavEntry, "key">): Item {
+  private item(entry: NewNavEntry): Item {
     return { entry: { ...entry, key: newKey() }, resolve: null, histIdx: null };
   }
 

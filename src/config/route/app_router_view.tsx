@@ -60,7 +60,7 @@ function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
       </PageErrorBoundary>
     );
   }
-  if (entry.kind === "notFound" || entry.route === null) return <NotFoundPage location={entry.location} />;
+  if (entry.kind === "notFound") return <NotFoundPage location={entry.location} />;
   const RoutePage = routePages[entry.route.id];
   if (!RoutePage) return <NotFoundPage location={entry.location} />;
   const route = entry.route;

@@ -23,7 +23,7 @@ export function lineHeightFor(style: AppTextStyle, languageCode: string): number
   return Math.max(style.lineHeight, SCRIPT_LINE_HEIGHTS[languageCode] ?? 0);
 }
 
-/** A font size in logical pixels as CSS, at the fixed text scale (theme.css defines `--text-scale`). */
+/** A font size in logical pixels as CSS, at the fixed text scale (`--text-scale` of theme_tokens.css). */
 export function scaledFontSize(px: number): string {
   return `calc(${px / ROOT_FONT_PX}rem * var(--text-scale))`;
 }
@@ -251,10 +251,12 @@ const FONT_FAMILY = "Plus Jakarta Sans";
 const FONT_STACK = `"${FONT_FAMILY}", "Noto Sans Myanmar", "Noto Sans CJK JP", "Noto Sans JP", system-ui, sans-serif`;
 
 /**
- * The app's one light theme. The same values are in theme.css as CSS
- * variables and Tailwind tokens (`bg-primary`, `text-on-surface-variant`,
- * `text-body-medium`, `app-elevated-button`, ...); views use the classes,
- * code that must compute with a value reads it here.
+ * The app's one light theme, and the only place its values are written:
+ * `npm run theme` turns them into the CSS variables and Tailwind tokens of
+ * theme_tokens.css (`bg-primary`, `text-on-surface-variant`,
+ * `text-body-medium`, ...), which the rules of theme.css (`app-elevated-button`,
+ * ...) draw with. Views use the classes; code that must compute with a value
+ * reads it here.
  */
 export const AppTheme = {
   colors,

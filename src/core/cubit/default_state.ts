@@ -1,5 +1,6 @@
 import type { ErrorModel } from "@/core/data/model/error_model";
-import { deepEquals, hashAll, type Equatable, textOf } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
+import { defineValue } from "@/core/utils/value_shape";
 
 interface DefaultMatchers<T, R> {
   init: () => R;
@@ -29,7 +30,6 @@ abstract class DefaultStateBase<T> implements Equatable {
   }
 
   abstract equals(other: unknown): boolean;
-  abstract hashCode(): number;
 }
 
 export class DefaultInit<T> extends DefaultStateBase<T> {
@@ -38,14 +38,16 @@ export class DefaultInit<T> extends DefaultStateBase<T> {
     super();
   }
   equals(other: unknown): boolean {
-    return other instanceof DefaultInit;
-  }
-  hashCode(): number {
-    return 1;
+    return DefaultInit.shape.equals(this, other);
   }
   toString(): string {
-    return `DefaultState<${this.typeName}>.init()`;
+    return DefaultInit.shape.text(this);
   }
+  private static readonly shape = defineValue(DefaultInit, {
+    name: (state) => `DefaultState<${state.typeName}>.init`,
+    fields: [],
+    excluded: ["typeName"],
+  });
 }
 
 export class DefaultLoading<T> extends DefaultStateBase<T> {
@@ -54,14 +56,16 @@ export class DefaultLoading<T> extends DefaultStateBase<T> {
     super();
   }
   equals(other: unknown): boolean {
-    return other instanceof DefaultLoading;
-  }
-  hashCode(): number {
-    return 2;
+    return DefaultLoading.shape.equals(this, other);
   }
   toString(): string {
-    return `DefaultState<${this.typeName}>.loading()`;
+    return DefaultLoading.shape.text(this);
   }
+  private static readonly shape = defineValue(DefaultLoading, {
+    name: (state) => `DefaultState<${state.typeName}>.loading`,
+    fields: [],
+    excluded: ["typeName"],
+  });
 }
 
 export class DefaultSuccess<T> extends DefaultStateBase<T> {
@@ -74,14 +78,16 @@ export class DefaultSuccess<T> extends DefaultStateBase<T> {
   }
   /** Lists and maps compare element by element. */
   equals(other: unknown): boolean {
-    return other instanceof DefaultSuccess && deepEquals(this.data, other.data);
-  }
-  hashCode(): number {
-    return hashAll([3, this.data]);
+    return DefaultSuccess.shape.equals(this, other);
   }
   toString(): string {
-    return `DefaultState<${this.typeName}>.success(data: ${textOf(this.data)})`;
+    return DefaultSuccess.shape.text(this);
   }
+  private static readonly shape = defineValue(DefaultSuccess, {
+    name: (state) => `DefaultState<${state.typeName}>.success`,
+    fields: ["data"],
+    excluded: ["typeName"],
+  });
 }
 
 export class DefaultError<T> extends DefaultStateBase<T> {
@@ -94,14 +100,17 @@ export class DefaultError<T> extends DefaultStateBase<T> {
   }
   /** `ErrorModel` compares by identity, so every new error is a new state. */
   equals(other: unknown): boolean {
-    return other instanceof DefaultError && other.error === this.error;
-  }
-  hashCode(): number {
-    return hashAll([4, this.error]);
+    return DefaultError.shape.equals(this, other);
   }
   toString(): string {
-    return `DefaultState<${this.typeName}>.error(error: ${this.error})`;
+    return DefaultError.shape.text(this);
   }
+  private static readonly shape = defineValue(DefaultError, {
+    name: (state) => `DefaultState<${state.typeName}>.error`,
+    fields: ["error"],
+    excluded: ["typeName"],
+    sameObject: ["error"],
+  });
 }
 
 /** The state most holders emit: init, loading, success with data, error. */

@@ -1,22 +1,18 @@
 /**
  * Value equality for the app's immutable value classes.
  *
- * A class opts in by implementing `Equatable`; everything else that is not a
- * plain object, array or Map compares by identity. State holders use
- * `deepEquals` to decide whether a new state is really new.
+ * A class opts in by implementing `Equatable`, mostly through `defineValue`
+ * (value_shape.ts); everything else that is not a plain object, array, Map
+ * or Set compares by identity. State holders use `deepEquals` to decide
+ * whether a new state is really new. There are no hash codes: nothing keys a
+ * collection by value (a key that must be, like the liked-state map's, is a text).
  */
 export interface Equatable {
   equals(other: unknown): boolean;
-  hashCode(): number;
 }
 
 export function isEquatable(value: unknown): value is Equatable {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    typeof (value as Partial<Equatable>).equals === "function" &&
-    typeof (value as Partial<Equatable>).hashCode === "function"
-  );
+  return typeof value === "object" && value !== null && typeof (value as Partial<Equatable>).equals === "function";
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -55,59 +51,6 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
-const identityHashes = new WeakMap<object, number>();
-let nextIdentityHash = 1;
-
-function stringHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
-  return h;
-}
-
-/** A hash that agrees with `deepEquals`: equal values hash alike. */
-export function hashOf(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  switch (typeof value) {
-    case "number":
-      return Number.isInteger(value) ? value | 0 : stringHash(String(value));
-    case "string":
-      return stringHash(value);
-    case "boolean":
-      return value ? 1231 : 1237;
-    case "bigint":
-      return stringHash(value.toString());
-    case "object": {
-      if (isEquatable(value)) return value.hashCode();
-      if (Array.isArray(value)) return hashAll(value);
-      if (value instanceof Map) {
-        let h = 0;
-        for (const [k, v] of value) h ^= hashAll([k, v]);
-        return h;
-      }
-      if (isPlainObject(value)) {
-        let h = 0;
-        for (const [k, v] of Object.entries(value)) h ^= hashAll([k, v]);
-        return h;
-      }
-      let h = identityHashes.get(value);
-      if (h === undefined) {
-        h = nextIdentityHash++;
-        identityHashes.set(value, h);
-      }
-      return h;
-    }
-    default:
-      return 0;
-  }
-}
-
-/** Combines the hashes of `values` in order. */
-export function hashAll(values: readonly unknown[]): number {
-  let h = 17;
-  for (const v of values) h = (Math.imul(h, 31) + hashOf(v)) | 0;
-  return h;
-}
-
 /**
  * The text form the backend-facing classes use in logs and tests:
  * lists as "[a, b]", maps as "{k: v}", null as "null".
@@ -124,11 +67,4 @@ export function textOf(value: unknown): string {
       .join(", ")}}`;
   }
   return String(value);
-}
-
-/** "Name(a: 1, b: x)" from the fields in order. */
-export function classText(name: string, fields: Record<string, unknown>): string {
-  return `${name}(${Object.entries(fields)
-    .map(([k, v]) => `${k}: ${v === null || v === undefined ? "null" : textOf(v)}`)
-    .join(", ")})`;
 }

@@ -10,6 +10,7 @@ import {
   shouldPellaroLikeStateReset,
   userHideSuccessSubject,
 } from "@/core/services/broadcast_values";
+import { notificationRefreshChannel } from "@/core/services/realtime_channels";
 import { Debouncer } from "@/core/utils/debouncer";
 import { asJsonMap } from "@/core/utils/json_reader";
 import { logger } from "@/core/utils/logger";
@@ -33,11 +34,6 @@ export const PUSH_DEBOUNCE_MS = 1000;
 export const FOREGROUND_REFRESH_DELAY_MS = 1000;
 
 export const NOTIFICATION_REFRESH_EVENT = "post_react_notification";
-
-/** "notification_refresh_" + the member's id, or -1 for a visitor. */
-export function notificationRefreshChannel(userId: number | null): string {
-  return `notification_refresh_${userId ?? -1}`;
-}
 
 /** Everything the home page's start reaches; the page gives the app's own, tests give fakes. */
 export interface IndexStartDeps {

@@ -9,13 +9,17 @@ import {
   TEXT_SCALE,
   type TextThemeRole,
 } from "@/config/theme/app_theme";
+import { THEME_TOKENS_PATH, themeTokensCss } from "@/config/theme/theme_tokens";
 
-// The views draw with the CSS; code computes with app_theme.ts. They must say the same.
-const css = readFileSync("src/config/theme/theme.css", "utf8");
+// The views draw with the CSS; code computes with app_theme.ts. The values
+// live in the data only: theme_tokens.css is written from it, and theme.css
+// holds the rules that use them.
+const css = readFileSync(THEME_TOKENS_PATH, "utf8");
+const rules = readFileSync("src/config/theme/theme.css", "utf8");
 
 function variable(name: string): string {
   const match = new RegExp(`${name}:\\s*([^;]+);`).exec(css);
-  if (!match) throw new Error(`${name} is not defined in theme.css`);
+  if (!match) throw new Error(`${name} is not defined in theme_tokens.css`);
   return match[1].trim();
 }
 
@@ -42,6 +46,20 @@ function languageVariable(language: string, name: string): string | null {
 const normalise = (colour: string) => colour.toLowerCase().replace(/\s+/g, "");
 
 describe("the theme's CSS and data", () => {
+  it("are one: the written tokens are those of the data (after a change: npm run theme)", () => {
+    expect(css).toBe(themeTokensCss());
+  });
+
+  it("leave no value of the data written out in the rules, and no variable the rules use undefined", () => {
+    const colours = Object.values(AppTheme.colors).filter((colour) => colour.startsWith("#"));
+    for (const colour of colours) expect(rules.toLowerCase(), colour).not.toContain(colour.toLowerCase());
+    const defined = new Set([...`${css}\n${rules}`.matchAll(/(--[\w-]+):/g)].map((m) => m[1]));
+    const used = new Set([...rules.matchAll(/(?:var|--theme)\((--[\w-]+)/g)].map((m) => m[1]));
+    for (const name of used) expect(defined, name).toContain(name);
+    // The component values exist for the rules alone: one they ignore would be a theme that does nothing.
+    for (const [, name] of css.matchAll(/(--app-[\w-]+):/g)) expect(used, name).toContain(name);
+  });
+
   it("define every colour role alike", () => {
     for (const [role, colour] of Object.entries(AppTheme.colors)) {
       expect(normalise(variable(colorVariableOf(role as ColorRole))), role).toBe(normalise(colour));

@@ -385,7 +385,6 @@ describe("AuthState", () => {
   ])("%s: equal = %s", (_, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);
-    if (equal) expect(a.hashCode()).toBe(b.hashCode());
   });
 
   it("has the text forms of its variants", () => {

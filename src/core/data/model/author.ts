@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { type JsonMap, readIntOr, readStringOpt, readStringOr } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** The member shown on a post. */
 export class Author implements Equatable {
@@ -41,31 +42,19 @@ export class Author implements Equatable {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, profile: this.profile, email: this.email, phone: this.phone };
+    return Author.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof Author &&
-      other.id === this.id &&
-      other.name === this.name &&
-      other.profile === this.profile &&
-      other.email === this.email &&
-      other.phone === this.phone
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.id, this.name, this.profile, this.email, this.phone]);
+    return Author.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("Author", {
-      id: this.id,
-      name: this.name,
-      profile: this.profile,
-      email: this.email,
-      phone: this.phone,
-    });
+    return Author.shape.text(this);
   }
+
+  private static readonly shape = defineValue(Author, {
+    name: "Author",
+    fields: ["id", "name", "profile", "email", "phone"],
+  });
 }

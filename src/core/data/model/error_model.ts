@@ -1,4 +1,4 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import {
   asJsonMap,
   type JsonMap,
@@ -7,6 +7,7 @@ import {
   readStringOpt,
   readStringRequired,
 } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** The reason, link and account mark that some errors carry. */
 export class ErrorData implements Equatable {
@@ -26,33 +27,26 @@ export class ErrorData implements Equatable {
   }
 
   toJson(): JsonMap {
-    return {
-      error_message: this.errorMessage,
-      external_link: this.externalLink,
-      restrict_or_suspended: this.restrictOrSuspended,
-    };
+    return ErrorData.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ErrorData &&
-      other.errorMessage === this.errorMessage &&
-      other.externalLink === this.externalLink &&
-      other.restrictOrSuspended === this.restrictOrSuspended
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.errorMessage, this.externalLink, this.restrictOrSuspended]);
+    return ErrorData.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("ErrorData", {
-      errorMessage: this.errorMessage,
-      externalLink: this.externalLink,
-      restrictOrSuspended: this.restrictOrSuspended,
-    });
+    return ErrorData.shape.text(this);
   }
+
+  private static readonly shape = defineValue(ErrorData, {
+    name: "ErrorData",
+    fields: ["errorMessage", "externalLink", "restrictOrSuspended"],
+    json: {
+      errorMessage: "error_message",
+      externalLink: "external_link",
+      restrictOrSuspended: "restrict_or_suspended",
+    },
+  });
 }
 
 /**
@@ -88,10 +82,16 @@ export class ErrorModel {
   }
 
   toJson(): JsonMap {
-    return { code: this.code, status: this.status, message: this.message, data: this.data?.toJson() ?? null };
+    return ErrorModel.shape.json(this);
   }
 
   toString(): string {
-    return classText("ErrorModel", { code: this.code, status: this.status, message: this.message, data: this.data });
+    return ErrorModel.shape.text(this);
   }
+
+  private static readonly shape = defineValue(ErrorModel, {
+    name: "ErrorModel",
+    // The order of the text form and of the written keys.
+    fields: ["code", "status", "message", "data"],
+  });
 }

@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { type JsonMap, readIntOr, readStringOpt, readStringOr } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** One entry of a job filter list (category, job type, city or salary range). */
 export class FilterModel implements Equatable {
@@ -22,20 +23,16 @@ export class FilterModel implements Equatable {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, value: this.value };
+    return FilterModel.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof FilterModel && other.id === this.id && other.name === this.name && other.value === this.value
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.id, this.name, this.value]);
+    return FilterModel.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("FilterModel", { id: this.id, name: this.name, value: this.value });
+    return FilterModel.shape.text(this);
   }
+
+  private static readonly shape = defineValue(FilterModel, { name: "FilterModel", fields: ["id", "name", "value"] });
 }

@@ -1,5 +1,6 @@
-import { classText, hashOf, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { type JsonMap, readStringOr, readWholeIntOr } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 // Plain decimal notation only: "NaN" or "Infinity" would break the photo layout.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -49,19 +50,22 @@ export class ImageModel implements Equatable {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, url: this.url, aspect_ratio: this.aspectRatio };
+    return ImageModel.shape.json(this);
   }
 
-  // The ratio is layout data: the same photo with another ratio is still the same photo.
   equals(other: unknown): boolean {
-    return other instanceof ImageModel && other.id === this.id && other.url === this.url;
-  }
-
-  hashCode(): number {
-    return hashOf(this.id) ^ hashOf(this.url);
+    return ImageModel.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("ImageModel", { id: this.id, url: this.url });
+    return ImageModel.shape.text(this);
   }
+
+  private static readonly shape = defineValue(ImageModel, {
+    name: "ImageModel",
+    fields: ["id", "url"],
+    // Layout data: the same photo with another ratio is still the same photo.
+    excluded: ["aspectRatio"],
+    json: { id: "id", url: "url", aspectRatio: "aspect_ratio" },
+  });
 }

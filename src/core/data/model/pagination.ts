@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { asJsonMap, type JsonMap, readBoolOr, readIntOr, readListOpt } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** The paging block of a list answer. */
 export class Pagination implements Equatable {
@@ -23,39 +24,28 @@ export class Pagination implements Equatable {
   }
 
   toJson(): JsonMap {
-    return {
-      current_page: this.currentPage,
-      total: this.total,
-      total_pages: this.totalValue,
-      per_page: this.perPage,
-      has_more_pages: this.hasMorePage,
-    };
+    return Pagination.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof Pagination &&
-      other.currentPage === this.currentPage &&
-      other.total === this.total &&
-      other.totalValue === this.totalValue &&
-      other.perPage === this.perPage &&
-      other.hasMorePage === this.hasMorePage
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.currentPage, this.total, this.totalValue, this.perPage, this.hasMorePage]);
+    return Pagination.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("Pagination", {
-      currentPage: this.currentPage,
-      total: this.total,
-      totalValue: this.totalValue,
-      perPage: this.perPage,
-      hasMorePage: this.hasMorePage,
-    });
+    return Pagination.shape.text(this);
   }
+
+  private static readonly shape = defineValue(Pagination, {
+    name: "Pagination",
+    fields: ["currentPage", "total", "totalValue", "perPage", "hasMorePage"],
+    json: {
+      currentPage: "current_page",
+      total: "total",
+      totalValue: "total_pages",
+      perPage: "per_page",
+      hasMorePage: "has_more_pages",
+    },
+  });
 }
 
 export interface Page<T> {

@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { type JsonMap, readIntOr, readStringRequired } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 export type PostTypeName = "job" | "realestate" | "news";
 
@@ -54,18 +55,20 @@ export class PostType implements Equatable {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, value: this.value.label };
+    return PostType.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PostType && other.id === this.id && other.value === this.value;
-  }
-
-  hashCode(): number {
-    return hashAll([this.id, this.value.id]);
+    return PostType.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("PostType", { id: this.id, value: this.value });
+    return PostType.shape.text(this);
   }
+
+  private static readonly shape = defineValue(PostType, {
+    name: "PostType",
+    fields: ["id", "value"],
+    json: { id: "id", value: ["value", (value) => value.label] },
+  });
 }

@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { type JsonMap, readIntOr, readStringOr } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** A post's video; for news a YouTube link. */
 export class VideoModel implements Equatable {
@@ -23,23 +24,16 @@ export class VideoModel implements Equatable {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, url: this.url, thumbnail: this.thumbnail };
+    return VideoModel.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof VideoModel &&
-      other.id === this.id &&
-      other.url === this.url &&
-      other.thumbnail === this.thumbnail
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.id, this.url, this.thumbnail]);
+    return VideoModel.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("VideoModel", { id: this.id, url: this.url, thumbnail: this.thumbnail });
+    return VideoModel.shape.text(this);
   }
+
+  private static readonly shape = defineValue(VideoModel, { name: "VideoModel", fields: ["id", "url", "thumbnail"] });
 }

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from "axios";
 import type { ErrorModel } from "@/core/data/model/error_model";
-import { deepEquals, hashAll, type Equatable, textOf } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** What every backend call gives: the HTTP response with its status, text and decoded body. */
 export type HttpResponse = AxiosResponse<unknown>;
@@ -31,7 +32,6 @@ abstract class DataStateBase<T> implements Equatable {
   }
 
   abstract equals(other: unknown): boolean;
-  abstract hashCode(): number;
 }
 
 export class DataStateSuccess<T> extends DataStateBase<T> {
@@ -43,14 +43,15 @@ export class DataStateSuccess<T> extends DataStateBase<T> {
     super();
   }
   equals(other: unknown): boolean {
-    return other instanceof DataStateSuccess && deepEquals(this.data, other.data);
-  }
-  hashCode(): number {
-    return hashAll(["success", this.data]);
+    return DataStateSuccess.shape.equals(this, other);
   }
   toString(): string {
-    return `DataState<${this.typeName}>.success(data: ${textOf(this.data)})`;
+    return DataStateSuccess.shape.text(this);
   }
+  private static readonly shape = defineValue(DataStateSuccess, {
+    name: (state) => `DataState<${state.typeName}>.success`,
+    fields: ["data"],
+  });
 }
 
 export class DataStateFailure<T> extends DataStateBase<T> {
@@ -64,14 +65,16 @@ export class DataStateFailure<T> extends DataStateBase<T> {
     super();
   }
   equals(other: unknown): boolean {
-    return other instanceof DataStateFailure && this.error === other.error && deepEquals(this.data, other.data);
-  }
-  hashCode(): number {
-    return hashAll(["failure", this.error, this.data]);
+    return DataStateFailure.shape.equals(this, other);
   }
   toString(): string {
-    return `DataState<${this.typeName}>.failure(error: ${this.error}, data: ${textOf(this.data)})`;
+    return DataStateFailure.shape.text(this);
   }
+  private static readonly shape = defineValue(DataStateFailure, {
+    name: (state) => `DataState<${state.typeName}>.failure`,
+    fields: ["error", "data"],
+    sameObject: ["error"],
+  });
 }
 
 export type DataState<T> = DataStateSuccess<T> | DataStateFailure<T>;

@@ -1,5 +1,6 @@
 import type { ErrorData } from "@/core/data/model/error_model";
-import { hashAll, hashOf, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** One callback per variant; initial has none, since no listener reacts to it. */
 export interface AuthStateMatchers<R> {
@@ -30,7 +31,6 @@ abstract class AuthStateBase implements Equatable {
   }
 
   abstract equals(other: unknown): boolean;
-  abstract hashCode(): number;
 }
 
 /** A variant without fields: every instance equals every other of its class. */
@@ -38,17 +38,18 @@ abstract class FieldlessState extends AuthStateBase {
   abstract override readonly kind: FieldlessKind;
 
   equals(other: unknown): boolean {
-    return other instanceof FieldlessState && other.constructor === this.constructor;
-  }
-
-  /** The variant's own hash; `kind` names the type and survives minification. */
-  hashCode(): number {
-    return hashOf(this.kind);
+    return FieldlessState.shape.equals(this, other);
   }
 
   toString(): string {
-    return `AuthState.${this.kind}()`;
+    return FieldlessState.shape.text(this);
   }
+
+  // `kind` names the variant, and survives minification where class names do not.
+  private static readonly shape = defineValue(FieldlessState, {
+    name: (state) => `AuthState.${state.kind}`,
+    fields: [],
+  });
 }
 
 export class InitialState extends FieldlessState {
@@ -110,16 +111,19 @@ export class ErrorState extends AuthStateBase {
 
   /** Equal messages and the very same data object (two absent data count as the same). */
   equals(other: unknown): boolean {
-    return other instanceof ErrorState && other.msg === this.msg && other.data === this.data;
-  }
-
-  hashCode(): number {
-    return hashAll([this.kind, this.msg, this.data]);
+    return ErrorState.shape.equals(this, other);
   }
 
   toString(): string {
-    return `AuthState.error(msg: ${this.msg}, data: ${this.data ?? "null"})`;
+    return ErrorState.shape.text(this);
   }
+
+  private static readonly shape = defineValue(ErrorState, {
+    name: "AuthState.error",
+    fields: ["msg", "data"],
+    excluded: ["suspendedOrRestricted"],
+    sameObject: ["data"],
+  });
 }
 
 /** What an account operation reports, step by step. `switch (state.kind)` covers every case. */

@@ -5,6 +5,7 @@ import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { TOKEN_MARKER } from "@/core/data/remote/custom_inteceptor";
 import { restClientKey } from "@/core/data/remote/rest_client";
 import { injector } from "@/core/services/injector";
+import { chatCountChannel } from "@/core/services/realtime_channels";
 import { Cubit } from "@/core/state/cubit";
 import { isJsonMap } from "@/core/utils/json_reader";
 import { logger } from "@/core/utils/logger";
@@ -99,7 +100,7 @@ export class ChatMessageCountCubit extends Cubit<number> {
       logger.log(AREA, "No logged in user found, skipping Pusher subscription");
       return;
     }
-    const channelName = `chat_count_${userId}`;
+    const channelName = chatCountChannel(userId);
     const previous = this.subscription;
     if (previous) {
       this.subscription = null;

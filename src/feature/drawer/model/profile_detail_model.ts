@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { type JsonMap, readIntOpt, readIntOr, readStringOpt, readStringOr } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 export interface ProfileDetailFields {
   id?: number;
@@ -88,56 +89,50 @@ export class ProfileDetailModel implements Equatable {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      email: this.email,
-      role: this.role,
-      address: this.address,
-      phone: this.phone,
-      gender: this.gender,
-      viber_no: this.viberNo,
-      social_page: this.facebookPage,
-      company_name: this.companyName,
-      company_website: this.websiteLink,
-      super_user_status: this.superUserStatus,
-      profile: this.profile,
-      user_code: this.userCode,
-    };
-  }
-
-  /** The fields in table order, under their field names. */
-  private fields(): Required<ProfileDetailFields> {
-    return {
-      id: this.id,
-      name: this.name,
-      email: this.email,
-      role: this.role,
-      address: this.address,
-      phone: this.phone,
-      gender: this.gender,
-      viberNo: this.viberNo,
-      facebookPage: this.facebookPage,
-      companyName: this.companyName,
-      websiteLink: this.websiteLink,
-      superUserStatus: this.superUserStatus,
-      profile: this.profile,
-      userCode: this.userCode,
-    };
+    return ProfileDetailModel.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof ProfileDetailModel)) return false;
-    const mine = this.fields();
-    const theirs = other.fields();
-    return (Object.keys(mine) as (keyof ProfileDetailFields)[]).every((key) => mine[key] === theirs[key]);
-  }
-
-  hashCode(): number {
-    return hashAll(Object.values(this.fields()));
+    return ProfileDetailModel.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("ProfileDetailModel", this.fields());
+    return ProfileDetailModel.shape.text(this);
   }
+
+  private static readonly shape = defineValue(ProfileDetailModel, {
+    name: "ProfileDetailModel",
+    fields: [
+      "id",
+      "name",
+      "email",
+      "role",
+      "address",
+      "phone",
+      "gender",
+      "viberNo",
+      "facebookPage",
+      "companyName",
+      "websiteLink",
+      "superUserStatus",
+      "profile",
+      "userCode",
+    ],
+    json: {
+      id: "id",
+      name: "name",
+      email: "email",
+      role: "role",
+      address: "address",
+      phone: "phone",
+      gender: "gender",
+      viberNo: "viber_no",
+      facebookPage: "social_page",
+      companyName: "company_name",
+      websiteLink: "company_website",
+      superUserStatus: "super_user_status",
+      profile: "profile",
+      userCode: "user_code",
+    },
+  });
 }

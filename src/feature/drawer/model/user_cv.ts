@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { type JsonMap, readIntRequired, readStringOpt } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** The member's uploaded CV; the texts are shown as the backend formats them. */
 export class UserCV implements Equatable {
@@ -36,24 +37,20 @@ export class UserCV implements Equatable {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, user_cv: this.cv, time: this.time, size: this.size };
+    return UserCV.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof UserCV &&
-      other.id === this.id &&
-      other.cv === this.cv &&
-      other.time === this.time &&
-      other.size === this.size
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.id, this.cv, this.time, this.size]);
+    return UserCV.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("UserCV", { id: this.id, cv: this.cv, time: this.time, size: this.size });
+    return UserCV.shape.text(this);
   }
+
+  private static readonly shape = defineValue(UserCV, {
+    name: "UserCV",
+    fields: ["id", "cv", "time", "size"],
+    json: { id: "id", cv: "user_cv", time: "time", size: "size" },
+  });
 }

@@ -2,8 +2,9 @@ import { ErrorModel } from "@/core/data/model/error_model";
 import { PostTypeValue } from "@/core/data/model/post_type";
 import type { PostRepository } from "@/core/repository/post_repository";
 import { Cubit } from "@/core/state/cubit";
-import { hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { logger } from "@/core/utils/logger";
+import { defineValue } from "@/core/utils/value_shape";
 
 interface SavePostMatchers<R> {
   success: (type: PostTypeValue, id: number, isBookmark: boolean) => R;
@@ -22,33 +23,28 @@ abstract class SavePostStateBase implements Equatable {
   }
 
   abstract equals(other: unknown): boolean;
-  abstract hashCode(): number;
 }
 
 export class SavePostInitState extends SavePostStateBase {
   readonly kind = "init" as const;
   equals(other: unknown): boolean {
-    return other instanceof SavePostInitState;
-  }
-  hashCode(): number {
-    return hashAll(["init"]);
+    return SavePostInitState.shape.equals(this, other);
   }
   toString(): string {
-    return "SavePostState.init()";
+    return SavePostInitState.shape.text(this);
   }
+  private static readonly shape = defineValue(SavePostInitState, { name: "SavePostState.init", fields: [] });
 }
 
 export class SavePostLoadingState extends SavePostStateBase {
   readonly kind = "loading" as const;
   equals(other: unknown): boolean {
-    return other instanceof SavePostLoadingState;
-  }
-  hashCode(): number {
-    return hashAll(["loading"]);
+    return SavePostLoadingState.shape.equals(this, other);
   }
   toString(): string {
-    return "SavePostState.loading()";
+    return SavePostLoadingState.shape.text(this);
   }
+  private static readonly shape = defineValue(SavePostLoadingState, { name: "SavePostState.loading", fields: [] });
 }
 
 export class SavePostSuccessState extends SavePostStateBase {
@@ -62,19 +58,15 @@ export class SavePostSuccessState extends SavePostStateBase {
     super();
   }
   equals(other: unknown): boolean {
-    return (
-      other instanceof SavePostSuccessState &&
-      other.type === this.type &&
-      other.id === this.id &&
-      other.isBookmark === this.isBookmark
-    );
-  }
-  hashCode(): number {
-    return hashAll(["success", this.type.id, this.id, this.isBookmark]);
+    return SavePostSuccessState.shape.equals(this, other);
   }
   toString(): string {
-    return `SavePostState.success(type: ${this.type}, id: ${this.id}, isBookmark: ${this.isBookmark})`;
+    return SavePostSuccessState.shape.text(this);
   }
+  private static readonly shape = defineValue(SavePostSuccessState, {
+    name: "SavePostState.success",
+    fields: ["type", "id", "isBookmark"],
+  });
 }
 
 export class SavePostErrorState extends SavePostStateBase {
@@ -89,20 +81,16 @@ export class SavePostErrorState extends SavePostStateBase {
     super();
   }
   equals(other: unknown): boolean {
-    return (
-      other instanceof SavePostErrorState &&
-      other.type === this.type &&
-      other.id === this.id &&
-      other.isBookmark === this.isBookmark &&
-      other.error === this.error
-    );
-  }
-  hashCode(): number {
-    return hashAll(["error", this.type.id, this.id, this.isBookmark, this.error]);
+    return SavePostErrorState.shape.equals(this, other);
   }
   toString(): string {
-    return `SavePostState.error(type: ${this.type}, id: ${this.id}, isBookmark: ${this.isBookmark}, error: ${this.error})`;
+    return SavePostErrorState.shape.text(this);
   }
+  private static readonly shape = defineValue(SavePostErrorState, {
+    name: "SavePostState.error",
+    fields: ["type", "id", "isBookmark", "error"],
+    sameObject: ["error"],
+  });
 }
 
 export type SavePostState = SavePostInitState | SavePostLoadingState | SavePostSuccessState | SavePostErrorState;

@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { type JsonMap, readIntOr, readStringOpt } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 export type PostStatusName = "all" | "pending" | "approved" | "rejected" | "archived" | "closed";
 
@@ -85,18 +86,20 @@ export class PostStatus implements Equatable {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, value: this.value.label };
+    return PostStatus.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PostStatus && other.id === this.id && other.value === this.value;
-  }
-
-  hashCode(): number {
-    return hashAll([this.id, this.value.id]);
+    return PostStatus.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("PostStatus", { id: this.id, value: this.value });
+    return PostStatus.shape.text(this);
   }
+
+  private static readonly shape = defineValue(PostStatus, {
+    name: "PostStatus",
+    fields: ["id", "value"],
+    json: { id: "id", value: ["value", (value) => value.label] },
+  });
 }

@@ -14,7 +14,7 @@ import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { AppBarActionsContext } from "@/core/view/custom_search_appbar";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
-import { FeatureDiscovery } from "@/core/view/feature_discovery/feature_discovery";
+import { FeatureDiscovery } from "@/core/view/feature_discovery/feature_discovery_store";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { AppReviewManager } from "@/feature/app_review/app_review_manager";
 import { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";

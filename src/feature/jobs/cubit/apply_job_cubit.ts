@@ -1,6 +1,7 @@
 import type { ErrorModel } from "@/core/data/model/error_model";
 import { Cubit } from "@/core/state/cubit";
-import { deepEquals, type Equatable, hashAll } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
+import { defineValue } from "@/core/utils/value_shape";
 import type { UserCV } from "@/feature/drawer/model/user_cv";
 
 export class ApplyJobInitState implements Equatable {
@@ -8,18 +9,12 @@ export class ApplyJobInitState implements Equatable {
   equals(other: unknown): boolean {
     return other instanceof ApplyJobInitState;
   }
-  hashCode(): number {
-    return 1;
-  }
 }
 
 export class ApplyJobLoadingState implements Equatable {
   readonly kind = "loading" as const;
   equals(other: unknown): boolean {
     return other instanceof ApplyJobLoadingState;
-  }
-  hashCode(): number {
-    return 2;
   }
 }
 
@@ -32,16 +27,12 @@ export class ApplyJobSuccessState implements Equatable {
     readonly withCV: boolean,
   ) {}
   equals(other: unknown): boolean {
-    return (
-      other instanceof ApplyJobSuccessState &&
-      deepEquals(other.cv, this.cv) &&
-      other.isApplied === this.isApplied &&
-      other.withCV === this.withCV
-    );
+    return ApplyJobSuccessState.shape.equals(this, other);
   }
-  hashCode(): number {
-    return hashAll([3, this.cv, this.isApplied, this.withCV]);
-  }
+  private static readonly shape = defineValue(ApplyJobSuccessState, {
+    name: "ApplyJobState.success",
+    fields: ["cv", "isApplied", "withCV"],
+  });
 }
 
 /** Every error is a new state: the error compares by identity. */
@@ -50,9 +41,6 @@ export class ApplyJobErrorState implements Equatable {
   constructor(readonly error: ErrorModel) {}
   equals(other: unknown): boolean {
     return other instanceof ApplyJobErrorState && other.error === this.error;
-  }
-  hashCode(): number {
-    return hashAll([4, this.error]);
   }
 }
 

@@ -1,40 +1,96 @@
-import type { ErrorModel } from "@/core/data/model/error_model";
 import { Cubit } from "@/core/state/cubit";
-import { type Equatable, hashAll } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
+import { defineValue } from "@/core/utils/value_shape";
 
-/** The states of archiving a post: initial, loading, done (the post's id) or error. */
-export class ArchivePostState implements Equatable {
-  private constructor(
-    readonly kind: "initial" | "loading" | "success" | "error",
-    readonly postId: number | null = null,
-    readonly error: ErrorModel | null = null,
-  ) {}
-
-  static initial(): ArchivePostState {
-    return new ArchivePostState("initial");
-  }
-  static loading(): ArchivePostState {
-    return new ArchivePostState("loading");
-  }
-  static success(postId: number): ArchivePostState {
-    return new ArchivePostState("success", postId);
-  }
-  static error(error: ErrorModel): ArchivePostState {
-    return new ArchivePostState("error", null, error);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ArchivePostState &&
-      other.kind === this.kind &&
-      other.postId === this.postId &&
-      other.error === this.error
-    );
-  }
-  hashCode(): number {
-    return hashAll([this.kind, this.postId, this.error]);
-  }
+interface ArchivePostMatchers<R> {
+  loading: () => R;
+  success: (id: number) => R;
+  error: (msg: string) => R;
 }
+
+abstract class ArchivePostStateBase implements Equatable {
+  abstract readonly kind: "initial" | "loading" | "success" | "error";
+
+  /** Runs the handler of the current variant; null when it has none (initial never has one). */
+  whenOrNull<R>(m: Partial<ArchivePostMatchers<R>>): R | null {
+    const self = this as unknown as ArchivePostState;
+    switch (self.kind) {
+      case "initial":
+        return null;
+      case "loading":
+        return m.loading ? m.loading() : null;
+      case "success":
+        return m.success ? m.success(self.id) : null;
+      case "error":
+        return m.error ? m.error(self.msg) : null;
+    }
+  }
+
+  abstract equals(other: unknown): boolean;
+}
+
+export class InitialState extends ArchivePostStateBase {
+  readonly kind = "initial" as const;
+  equals(other: unknown): boolean {
+    return InitialState.shape.equals(this, other);
+  }
+  toString(): string {
+    return InitialState.shape.text(this);
+  }
+  private static readonly shape = defineValue(InitialState, { name: "ArchivePostState.initial", fields: [] });
+}
+
+export class LoadingState extends ArchivePostStateBase {
+  readonly kind = "loading" as const;
+  equals(other: unknown): boolean {
+    return LoadingState.shape.equals(this, other);
+  }
+  toString(): string {
+    return LoadingState.shape.text(this);
+  }
+  private static readonly shape = defineValue(LoadingState, { name: "ArchivePostState.loading", fields: [] });
+}
+
+export class SuccessState extends ArchivePostStateBase {
+  readonly kind = "success" as const;
+  constructor(
+    /** The archived post's id. */
+    readonly id: number,
+  ) {
+    super();
+  }
+  equals(other: unknown): boolean {
+    return SuccessState.shape.equals(this, other);
+  }
+  toString(): string {
+    return SuccessState.shape.text(this);
+  }
+  private static readonly shape = defineValue(SuccessState, { name: "ArchivePostState.success", fields: ["id"] });
+}
+
+export class ErrorState extends ArchivePostStateBase {
+  readonly kind = "error" as const;
+  constructor(readonly msg: string) {
+    super();
+  }
+  equals(other: unknown): boolean {
+    return ErrorState.shape.equals(this, other);
+  }
+  toString(): string {
+    return ErrorState.shape.text(this);
+  }
+  private static readonly shape = defineValue(ErrorState, { name: "ArchivePostState.error", fields: ["msg"] });
+}
+
+/** The states of archiving a post: initial, loading, done (the post's id) or failed (the error's message). */
+export type ArchivePostState = InitialState | LoadingState | SuccessState | ErrorState;
+
+export const ArchivePostState = {
+  initial: (): ArchivePostState => new InitialState(),
+  loading: (): ArchivePostState => new LoadingState(),
+  success: (id: number): ArchivePostState => new SuccessState(id),
+  error: (msg: string): ArchivePostState => new ErrorState(msg),
+};
 
 /** Archiving a post (app-wide in the root view, and one per profile page); the jobs feature fills in the call. */
 export class ArchivePostCubit extends Cubit<ArchivePostState> {

@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { asJsonMap, type JsonMap } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 import { NotificationType } from "./notification_type";
 
 const WHOLE_NUMBER_TEXT = /^\s*[+-]?\d+\s*$/;
@@ -43,22 +44,20 @@ export class NotificationPayload implements Equatable {
   }
 
   toJson(): JsonMap {
-    return { landing_type: this.landingType?.toJson() ?? null, landing_id: this.landingId };
+    return NotificationPayload.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof NotificationPayload &&
-      other.landingId === this.landingId &&
-      (other.landingType === null ? this.landingType === null : other.landingType.equals(this.landingType))
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.landingType, this.landingId]);
+    return NotificationPayload.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("NotificationPayload", { landingType: this.landingType, landingId: this.landingId });
+    return NotificationPayload.shape.text(this);
   }
+
+  private static readonly shape = defineValue(NotificationPayload, {
+    name: "NotificationPayload",
+    fields: ["landingType", "landingId"],
+    json: { landingType: "landing_type", landingId: "landing_id" },
+  });
 }

@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import type { JsonMap } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** The push-service tag that holds the member's categories. */
 export const NOTIFICATION_TAG_KEY = "notification";
@@ -41,27 +42,19 @@ export class NotificationSetting implements Equatable {
   }
 
   toJson(): JsonMap {
-    return { jobPost: this.jobPost, realEstatePost: this.realEstatePost, newsPost: this.newsPost };
+    return NotificationSetting.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof NotificationSetting &&
-      other.jobPost === this.jobPost &&
-      other.realEstatePost === this.realEstatePost &&
-      other.newsPost === this.newsPost
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.jobPost, this.realEstatePost, this.newsPost]);
+    return NotificationSetting.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("NotificationSetting", {
-      jobPost: this.jobPost,
-      realEstatePost: this.realEstatePost,
-      newsPost: this.newsPost,
-    });
+    return NotificationSetting.shape.text(this);
   }
+
+  private static readonly shape = defineValue(NotificationSetting, {
+    name: "NotificationSetting",
+    fields: ["jobPost", "realEstatePost", "newsPost"],
+  });
 }

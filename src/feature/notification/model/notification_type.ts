@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import { type JsonMap, readIntOr, readStringRequired } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 export type NotificationTypeName =
   | "jobApproved"
@@ -144,18 +145,20 @@ export class NotificationType implements Equatable {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, value: this.value.jsonText };
+    return NotificationType.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof NotificationType && other.id === this.id && other.value === this.value;
-  }
-
-  hashCode(): number {
-    return hashAll([this.id, this.value.id]);
+    return NotificationType.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("NotificationType", { id: this.id, value: this.value });
+    return NotificationType.shape.text(this);
   }
+
+  private static readonly shape = defineValue(NotificationType, {
+    name: "NotificationType",
+    fields: ["id", "value"],
+    json: { id: "id", value: ["value", (value) => value.jsonText] },
+  });
 }

@@ -1,5 +1,6 @@
-import { classText, hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
 import type { JsonMap } from "@/core/utils/json_reader";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** The configuration keys, in the order they are read. */
 export const CHECK_UPDATE_KEYS = [
@@ -62,37 +63,19 @@ export class CheckUpdateRemoteData implements Equatable {
   }
 
   toJson(): JsonMap {
-    return {
-      version: this.version,
-      force: this.force,
-      updateLink: this.updateLink,
-      title: this.title,
-      body: this.body,
-    };
+    return CheckUpdateRemoteData.shape.json(this);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof CheckUpdateRemoteData &&
-      other.version === this.version &&
-      other.force === this.force &&
-      other.updateLink === this.updateLink &&
-      other.title === this.title &&
-      other.body === this.body
-    );
-  }
-
-  hashCode(): number {
-    return hashAll([this.version, this.force, this.updateLink, this.title, this.body]);
+    return CheckUpdateRemoteData.shape.equals(this, other);
   }
 
   toString(): string {
-    return classText("CheckUpdateRemoteData", {
-      version: this.version,
-      force: this.force,
-      updateLink: this.updateLink,
-      title: this.title,
-      body: this.body,
-    });
+    return CheckUpdateRemoteData.shape.text(this);
   }
+
+  private static readonly shape = defineValue(CheckUpdateRemoteData, {
+    name: "CheckUpdateRemoteData",
+    fields: ["version", "force", "updateLink", "title", "body"],
+  });
 }

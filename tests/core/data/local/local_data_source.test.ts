@@ -1,12 +1,9 @@
 import { firstValueFrom, type Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  LocalDataSource,
-  LocalStoreNotOpenError,
-  type LogoutPorts,
-  type RecentSearchKind,
-} from "@/core/data/local/local_data_source";
+import { LocalDataSource, LocalStoreNotOpenError } from "@/core/data/local/local_data_source";
 import { LocalDatabase } from "@/core/data/local/local_database";
+import type { LogoutPorts } from "@/core/data/local/local_logout";
+import type { RecentSearchKind } from "@/core/data/local/recent_searches";
 import type { RecentSearchNews } from "@/core/data/model/recent_search";
 import { debugSink, logger } from "@/core/utils/logger";
 import { UserModel } from "@/feature/auth/model/user_model";

@@ -160,12 +160,11 @@ describe("ImageModel", () => {
     });
   });
 
-  it("compares and hashes on id and url only", () => {
+  it("compares on id and url only", () => {
     const wide = ImageModel.fromJson({ id: 4, url: "a", aspect_ratio: 2 });
     const tall = ImageModel.fromJson({ id: 4, url: "a", aspect_ratio: "0.75" });
     expect(wide.equals(tall)).toBe(true);
     expect(deepEquals(wide, tall)).toBe(true);
-    expect(wide.hashCode()).toBe(tall.hashCode());
     expect(wide.equals(new ImageModel({ id: 4, url: "b", aspectRatio: 2 }))).toBe(false);
     expect(wide.equals(new ImageModel({ id: 5, url: "a", aspectRatio: 2 }))).toBe(false);
     expect(String(wide)).toBe("ImageModel(id: 4, url: a)");
@@ -232,7 +231,6 @@ describe("value equality and text forms", () => {
     const a = read(json);
     const b = read({ ...json });
     expect(deepEquals(a, b)).toBe(true);
-    expect(a.hashCode()).toBe(b.hashCode());
     expect(deepEquals(a, read({ ...json, ...change }))).toBe(false);
   });
 

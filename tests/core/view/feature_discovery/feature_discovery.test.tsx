@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  DescribedFeatureOverlay,
-  FEATURE_DISCOVERY_STORAGE_KEY,
-  FeatureDiscovery,
-  FeatureDiscoveryHost,
-} from "@/core/view/feature_discovery/feature_discovery";
+import { DescribedFeatureOverlay, FeatureDiscoveryHost } from "@/core/view/feature_discovery/feature_discovery";
+import { FEATURE_DISCOVERY_STORAGE_KEY, FeatureDiscovery } from "@/core/view/feature_discovery/feature_discovery_store";
 
 function Page({ onComplete }: { onComplete?: () => void }) {
   return (

@@ -29,7 +29,6 @@ describe("NotificationPayload from a push's additional data", () => {
   ])("reads %s", (_name, json, expected) => {
     const payload = NotificationPayload.fromJson(json);
     expect(payload.equals(expected)).toBe(true);
-    expect(payload.hashCode()).toBe(expected.hashCode());
   });
 
   it.each<[string, Record<string, unknown>]>([

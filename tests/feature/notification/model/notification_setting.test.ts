@@ -28,7 +28,7 @@ describe("the category tag", () => {
 
   it("writes camelCase JSON and compares by value", () => {
     expect(setting(true, false, true).toJson()).toEqual({ jobPost: true, realEstatePost: false, newsPost: true });
-    expect(setting(true, false, true).hashCode()).toBe(setting(true, false, true).hashCode());
+    expect(setting(true, false, true).equals(setting(true, false, true))).toBe(true);
     expect(setting(true, false, true).equals(setting(true, true, true))).toBe(false);
   });
 });

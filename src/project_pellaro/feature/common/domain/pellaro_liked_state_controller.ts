@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { hashAll, type Equatable } from "@/core/utils/equality";
+import type { Equatable } from "@/core/utils/equality";
+import { defineValue } from "@/core/utils/value_shape";
 
 /** The key of the liked-state map: one post of one kind (1 job, 2 real estate, 3 news). */
 export class PellaroLikedState implements Equatable {
@@ -14,16 +15,19 @@ export class PellaroLikedState implements Equatable {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PellaroLikedState && other.postId === this.postId && other.postTypeId === this.postTypeId;
-  }
-
-  hashCode(): number {
-    return hashAll([this.postId, this.postTypeId]);
+    return PellaroLikedState.shape.equals(this, other);
   }
 
   toString(): string {
-    return `PellaroLikedState(postId: ${this.postId}, postTypeId: ${this.postTypeId})`;
+    return PellaroLikedState.shape.text(this);
   }
+
+  private static readonly shape = defineValue(PellaroLikedState, {
+    name: "PellaroLikedState",
+    fields: ["postId", "postTypeId"],
+    // Derived from the two fields.
+    excluded: ["mapKey"],
+  });
 }
 
 export interface LikedPair {
