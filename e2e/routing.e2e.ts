@@ -16,9 +16,7 @@ const login = (email?: string) => loginAs(app, email);
 const location = (page: Page) => dev(page, (h) => h.router.location);
 const stack = (page: Page) => dev(page, (h) => h.router.stack());
 const screenNames = (page: Page) =>
-  dev(page, (h) =>
-    h.analytics.events.filter((e) => e.name === "screen_view").map((e) => e.params.screen_name),
-  );
+  dev(page, (h) => h.analytics.events.filter((e) => e.name === "screen_view").map((e) => e.params.screen_name));
 
 async function started(page: Page): Promise<void> {
   await expect.poll(() => startupPhase(page)).toBe("done");

@@ -131,7 +131,10 @@ export interface ZelvoDevHooks {
       input?: { title?: string | null; body?: string | null },
     ): "shown" | "held";
     /** A tap on a notification; gives how many click listeners got it. */
-    click(additionalData: Record<string, unknown> | null, input?: { title?: string | null; body?: string | null }): number;
+    click(
+      additionalData: Record<string, unknown> | null,
+      input?: { title?: string | null; body?: string | null },
+    ): number;
     calls(): { method: string; args: unknown[] }[];
     clearCalls(): void;
     state(): FakePushState & {

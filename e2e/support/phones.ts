@@ -52,7 +52,14 @@ export async function openHome(app: AppUnderTest, options: HomeOptions & { email
 export async function openHome(app: AppUnderTest, options?: HomeOptions): Promise<Phone>;
 export async function openHome(
   app: AppUnderTest,
-  { email = "aye@zelvo.test", locale = "en-US", width = 390, height = 844, path = "/feed", tourDone = true }: HomeOptions = {},
+  {
+    email = "aye@zelvo.test",
+    locale = "en-US",
+    width = 390,
+    height = 844,
+    path = "/feed",
+    tourDone = true,
+  }: HomeOptions = {},
 ): Promise<Phone> {
   const session = email === null ? null : await loginAs(app, email);
   const { context, page } = await app.openPhone("/onboarding-language", { viewport: { width, height }, locale });

@@ -76,7 +76,10 @@ export async function storeSession(page: Page, session: Session): Promise<void> 
 
 /** Marks every tour step seen on a started phone; the pages opened after it show no tour. */
 export async function presetTours(page: Page): Promise<void> {
-  await page.evaluate(([key, steps]) => localStorage.setItem(key, JSON.stringify(steps)), [TOUR_KEY, TOUR_STEPS] as const);
+  await page.evaluate(([key, steps]) => localStorage.setItem(key, JSON.stringify(steps)), [
+    TOUR_KEY,
+    TOUR_STEPS,
+  ] as const);
 }
 
 /** A new phone's `storageState` with every tour step seen, and `more` local-storage entries. */

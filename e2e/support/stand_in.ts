@@ -13,7 +13,8 @@ import type { AppUnderTest } from "./app";
 //   cans the next answer(s) of a call, or holds them back.
 // - Realtime: `subscriptions(app)` (channel → sockets following it),
 //   `whenSubscribed(app, channel)`; events go out with `app.standIn.trigger`.
-// - Data and sessions: `resetStandIn(app)`, `expireToken(app, userId)`.
+// - Data, sessions and mails: `resetStandIn(app)`, `expireToken(app, userId)`,
+//   `mailedPin(app, email)`.
 
 /** The requests the stand-in received for one call ("GET", "user/notification/count"). */
 export function requestsTo(app: AppUnderTest, method: string, apiPath: string): LoggedRequest[] {
@@ -63,6 +64,11 @@ export async function whenSubscribed(app: AppUnderTest, channel: string): Promis
 /** Back to the demo data, with an empty request log and nothing canned. */
 export async function resetStandIn(app: AppUnderTest): Promise<void> {
   await control(app, "POST", "/reset");
+}
+
+/** The code last mailed to `email` (a sign-up, a password reset). */
+export async function mailedPin(app: AppUnderTest, email: string): Promise<string> {
+  return ((await (await control(app, "GET", `/pin?email=${encodeURIComponent(email)}`)).json()) as { pin: string }).pin;
 }
 
 /** Every token of member `userId` is refused with a 401 from now on. */
