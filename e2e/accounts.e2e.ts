@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-import { requestsTo, TOUR_KEY } from "./support/session";
+import { dev, type ZelvoDevHooks } from "./support/dev_hooks";
+import { tourDoneStorage } from "./support/session";
+import { mailedPin, requestsTo, resetStandIn } from "./support/stand_in";
 
 // The account pages at a phone against the stand-in: a newcomer from the
 // language choice to the feed, login and its refusals, the password reset
@@ -14,48 +16,23 @@ const texts = (locale: string): Texts =>
 const en = texts("en-US");
 const ja = texts("ja-JP");
 
-const TOUR_STEPS = JSON.stringify(["like_post_feature", "other_strong_profile"]);
 const LOGIN = "/onboarding-language/onboarding/login";
 const REGISTER = "/onboarding-language/onboarding/register";
-
-interface DevWindow {
-  __zelvoDev: {
-    router: { location: string };
-    localDataSource: { getUserToken(): string; getLoginUser(): { email: string } | null };
-    googleSignIn: { setNextAccount(account: unknown): void; calls(): string[] };
-    push: { state(): { externalId: string | null; optedIn: boolean } };
-  };
-}
-
-interface DevRouter {
-  /** Resolves when the pushed page closes. */
-  __zelvoDev: { router: { push(location: string, extra?: unknown): Promise<unknown> } };
-}
 
 let app: AppUnderTest;
 
 /** A phone at `path`, with the feature tour already seen. */
 async function open(path: string, locale = "en-US"): Promise<Page> {
-  const { page } = await app.openPhone(path, {
-    locale,
-    storageState: {
-      cookies: [],
-      origins: [{ origin: app.url, localStorage: [{ name: TOUR_KEY, value: TOUR_STEPS }] }],
-    },
-  });
+  const { page } = await app.openPhone(path, { locale, storageState: tourDoneStorage(app) });
   return page;
 }
 
-const location = (page: Page) => page.evaluate(() => (window as unknown as DevWindow).__zelvoDev.router.location);
-const token = (page: Page) =>
-  page.evaluate(() => (window as unknown as DevWindow).__zelvoDev.localDataSource.getUserToken());
+const location = (page: Page) => dev(page, (h) => h.router.location);
+const token = (page: Page) => dev(page, (h) => h.localDataSource.getUserToken());
 
 const requests = (method: string, apiPath: string) => requestsTo(app, method, apiPath);
 
-async function pinFor(email: string): Promise<string> {
-  const response = await fetch(`${app.url}/__test/pin?email=${encodeURIComponent(email)}`);
-  return ((await response.json()) as { pin: string }).pin;
-}
+const pinFor = (email: string) => mailedPin(app, email);
 
 async function enterPin(page: Page, email: string, label = en.verificationCode, continueText = en.continueBtn) {
   await top(page)
@@ -74,7 +51,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  await resetStandIn(app);
 });
 
 describe("a newcomer", () => {
@@ -257,7 +234,7 @@ describe("forgotten password", () => {
 
     // The code check had signed the device in; nothing of that session is left.
     expect(await token(page)).toBe("");
-    const push = await page.evaluate(() => (window as unknown as DevWindow).__zelvoDev.push.state());
+    const push = await dev(page, (h) => h.push.state());
     expect(push).toMatchObject({ externalId: null, optedIn: false });
     await page.reload();
     await page.getByRole("heading", { name: en.welcomeBack }).waitFor();
@@ -280,10 +257,7 @@ describe("password change from the settings", () => {
     await page.getByRole("button", { name: en.signInBtn, exact: true }).click();
     await page.getByRole("navigation").first().waitFor();
 
-    await page.evaluate(
-      (path) => void (window as unknown as DevRouter).__zelvoDev.router.push(path, "changePassword"),
-      `${LOGIN}/forgot-password`,
-    );
+    await dev(page, (h, path) => void h.router.push(path, "changePassword"), `${LOGIN}/forgot-password`);
     const email = top(page).getByLabel(en.email);
     await email.waitFor();
     expect(await email.inputValue()).toBe("aye@zelvo.test");
@@ -306,8 +280,8 @@ describe("password change from the settings", () => {
 });
 
 describe("Google sign-in through the dev fake", () => {
-  const setAccount = (page: Page, account: unknown) =>
-    page.evaluate((a) => (window as unknown as DevWindow).__zelvoDev.googleSignIn.setNextAccount(a), account);
+  const setAccount = (page: Page, account: Parameters<ZelvoDevHooks["googleSignIn"]["setNextAccount"]>[0]) =>
+    dev(page, (h, a) => h.googleSignIn.setNextAccount(a), account);
 
   it("on the login page opens the feed, with the token checked by the stand-in", async () => {
     const page = await open(LOGIN);
@@ -315,9 +289,7 @@ describe("Google sign-in through the dev fake", () => {
     await setAccount(page, null);
     await page.getByRole("button", { name: en.signInWithGoogle }).click();
     // A closed chooser: nothing sent, nothing shown, the page stays usable.
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as DevWindow).__zelvoDev.googleSignIn.calls()))
-      .toEqual(["signIn"]);
+    await expect.poll(() => dev(page, (h) => h.googleSignIn.calls())).toEqual(["signIn"]);
     expect(requests("POST", "google-login")).toHaveLength(0);
     expect(await page.locator("[data-sonner-toast]").count()).toBe(0);
 
@@ -331,9 +303,7 @@ describe("Google sign-in through the dev fake", () => {
       provider_id: "google.com",
       id_token: expect.any(String),
     });
-    expect(
-      await page.evaluate(() => (window as unknown as DevWindow).__zelvoDev.localDataSource.getLoginUser()?.email),
-    ).toBe("sakura@zelvo.test");
+    expect(await dev(page, (h) => h.localDataSource.getLoginUser()?.email)).toBe("sakura@zelvo.test");
   });
 
   it("on the register page waits for the terms, then goes to the CV step", async () => {
@@ -343,7 +313,7 @@ describe("Google sign-in through the dev fake", () => {
     await setAccount(page, { email: "new.google@zelvo.test", name: "New Google" });
     await button.click();
     await toast(page, "Please agree to the Terms and Conditions!").waitFor();
-    expect(await page.evaluate(() => (window as unknown as DevWindow).__zelvoDev.googleSignIn.calls())).toEqual([]);
+    expect(await dev(page, (h) => h.googleSignIn.calls())).toEqual([]);
 
     await page.getByRole("checkbox").check();
     await button.click();

@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-import { loginAs, requestsTo, storeSession, TOUR_KEY } from "./support/session";
+import { dev, routerLocation, startedUp } from "./support/dev_hooks";
+import { loginAs, presetTours, storeSession } from "./support/session";
+import { requestsTo, resetStandIn } from "./support/stand_in";
 
 // The account forms at a phone against the stand-in, as a newcomer meets
 // them: one message per mistake, a CV chooser that takes PDFs only, codes and
@@ -17,16 +19,6 @@ const NEW_PASSWORD = `${EMAIL_VERIFY}/new-password`;
 const UPLOAD_CV = `${ONBOARDING}/register/upload-cv`;
 const REGISTER = `${ONBOARDING}/register`;
 
-interface DevHooks {
-  __zelvoDev: {
-    startup?: { phase: string };
-    router: { location: string; push(location: string, extra?: unknown): Promise<unknown> };
-    overlayHost: { showToast(text: string, options?: unknown): void };
-  };
-  /** Every toast text since `recordToasts`. */
-  __toasts?: string[];
-}
-
 let app: AppUnderTest;
 
 beforeAll(async () => {
@@ -34,7 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 beforeEach(async () => {
-  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  await resetStandIn(app);
 });
 
 const top = (page: Page) => page.locator(".app-page:not([inert])");
@@ -43,35 +35,28 @@ const requests = (method: string, apiPath: string) => requestsTo(app, method, ap
 /** A started phone (the feature tour already seen), then `path` pushed with `extra`. */
 async function openAt(path: string, extra?: unknown, options: { viewport?: { width: number; height: number } } = {}) {
   const { page } = await app.openPhone("/onboarding-language", options);
-  await page.waitForFunction(() => (window as unknown as Partial<DevHooks>).__zelvoDev?.startup?.phase === "done");
-  await page.evaluate(
-    (key) => localStorage.setItem(key, JSON.stringify(["like_post_feature", "other_strong_profile"])),
-    TOUR_KEY,
-  );
+  await startedUp(page);
+  await presetTours(page);
   if (path !== "/onboarding-language") {
-    await page.evaluate(([p, e]) => void (window as unknown as DevHooks).__zelvoDev.router.push(p, e), [
-      path,
-      extra,
-    ] as const);
-    await expect.poll(() => page.evaluate(() => (window as unknown as DevHooks).__zelvoDev.router.location)).toBe(path);
+    await dev(page, (h, [p, e]) => void h.router.push(p, e), [path, extra] as const);
+    await expect.poll(() => routerLocation(page)).toBe(path);
   }
   return page;
 }
 
 /** From now on every toast the app shows is recorded, whether or not it is still on the screen. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as DevHooks;
+  await dev(page, (h) => {
     const shown: string[] = [];
-    w.__toasts = shown;
-    const host = w.__zelvoDev.overlayHost;
+    h.kept = { ...h.kept, toasts: shown };
+    const host = h.overlayHost;
     const original = host.showToast.bind(host);
     host.showToast = (text, options) => {
       shown.push(text);
       original(text, options);
     };
   });
-  return () => page.evaluate(() => [...((window as unknown as DevHooks).__toasts ?? [])]);
+  return () => dev(page, (h) => [...(h.kept?.toasts ?? [])]);
 }
 
 describe("the new password", () => {
@@ -112,7 +97,7 @@ describe("the CV chooser", () => {
     const { token, user } = await loginAs(app, "sakura@zelvo.test");
     const page = await openAt("/onboarding-language");
     await storeSession(page, { token, user });
-    await page.evaluate((path) => void (window as unknown as DevHooks).__zelvoDev.router.push(path, "page"), UPLOAD_CV);
+    await dev(page, (h, path) => void h.router.push(path, "page"), UPLOAD_CV);
     await page.getByRole("heading", { name: en.uploadCVTitle }).waitFor();
     const upload = page.getByRole("button", { name: en.uploadCVBtn });
 

@@ -2,94 +2,33 @@ import { mkdirSync, readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-import { loginAs, requestsTo, storeSession, TOUR_KEY } from "./support/session";
+import { dev, routerLocation, whenDev } from "./support/dev_hooks";
+import { type HomeOptions, openHome, startSettled } from "./support/phones";
+import { loginAs } from "./support/session";
+import {
+  clearRequests,
+  expireToken,
+  injectNext,
+  requestsTo,
+  resetStandIn,
+  subscriptions,
+  whenSubscribed,
+} from "./support/stand_in";
 
 // The home shell at a phone against the stand-in: the back rule, the two
 // badges, push taps, tab reloads, the 401 flow and the layout in three languages.
 
-interface DevHooks {
-  __zelvoDev: {
-    localDataSource: {
-      saveUserToken(token: string): Promise<void>;
-      saveLoginUser(fields: Record<string, unknown>): Promise<void>;
-    };
-    push: {
-      click(data: unknown): number;
-      deliverForeground(data: unknown): string;
-      calls(): { method: string; args: unknown[] }[];
-    };
-    router: { location: string; stack(): string[]; go(location: string): void; back(): void };
-    exitRequested?: boolean;
-  };
-}
-
-const dev = <T>(page: Page, fn: (hooks: DevHooks["__zelvoDev"], arg: unknown) => T, arg?: unknown) =>
-  page.evaluate(
-    ([source, a]) => {
-      const hooks = (window as unknown as DevHooks).__zelvoDev;
-      return new Function("hooks", "arg", `return (${source})(hooks, arg);`)(hooks, a) as T;
-    },
-    [fn.toString(), arg] as const,
-  );
-
-const location = (page: Page) => dev(page, (h) => h.router.location);
+const location = routerLocation;
 
 let app: AppUnderTest;
 
-/** Where the feature tour keeps its completed steps. */
-
 const login = (email?: string) => loginAs(app, email);
-
-interface PhoneOptions {
-  email?: string | null;
-  locale?: string;
-  width?: number;
-}
-
-/** A phone at /feed, signed in as `email` (a visitor with null). */
-async function openHome({ email = "aye@zelvo.test", locale = "en-US", width = 390 }: PhoneOptions = {}) {
-  const session = email === null ? null : await login(email);
-  const { context, page } = await app.openPhone("/onboarding-language", { viewport: { width, height: 844 }, locale });
-  await page.waitForFunction(
-    () => (window as unknown as { __zelvoDev?: { startup?: { phase: string } } }).__zelvoDev?.startup?.phase === "done",
-  );
-  // No tour hint may cover the pages.
-  await page.evaluate(
-    (key) => localStorage.setItem(key, JSON.stringify(["like_post_feature", "other_strong_profile"])),
-    TOUR_KEY,
-  );
-  if (session) await storeSession(page, session);
-  await page.goto(`${app.url}/feed`);
-  await page.getByRole("navigation").first().waitFor();
-  return { context, page, user: session?.user ?? null, token: session?.token ?? null };
-}
 
 const tab = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name, exact: true });
 const bell = (page: Page) => page.getByRole("button", { name: /^Notifications/ }).first();
 const chatButton = (page: Page) => page.getByRole("button", { name: /^Messages/ }).first();
 
-async function subscriptions(): Promise<Record<string, number>> {
-  return (await fetch(`${app.url}/__test/pusher/subscriptions`)).json() as Promise<Record<string, number>>;
-}
-
-async function whenSubscribed(channel: string): Promise<void> {
-  await expect.poll(async () => (await subscriptions())[channel] ?? 0).toBeGreaterThan(0);
-}
-
 const requests = (method: string, apiPath: string) => requestsTo(app, method, apiPath);
-
-/** The home page asks for the unread count when it is made and again at once, as after every change of what it depends on. */
-const START_COUNT_ASKS = 2;
-
-/**
- * Until the start has made its own count asks, a canned answer or a count
- * of asks would belong to them; its refresh channel comes after the chat
- * badge, which the start waits for.
- */
-async function startSettled(userId: number): Promise<void> {
-  await whenSubscribed(`notification_refresh_${userId}`);
-  await expect.poll(() => requests("GET", "user/notification/count").length).toBe(START_COUNT_ASKS);
-}
 
 /** The member's unread notifications as the bell counts them. */
 function setNotificationCount(userId: number, count: number): void {
@@ -125,11 +64,11 @@ beforeEach(async () => {
   // A phone closed while a page loads may never close (the leaving test waits for its load); the app's own teardown closes it in the end.
   const closing = Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})));
   await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 3000))]);
-  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  await resetStandIn(app);
 });
 
-async function home(options: PhoneOptions = {}) {
-  const opened = await openHome(options);
+async function home(options: HomeOptions = {}) {
+  const opened = await openHome(app, options);
   contexts.push(opened.context);
   return opened;
 }
@@ -154,18 +93,15 @@ describe("the home shell", () => {
 
     // Leaving steps the browser back past the app, so the flag goes with the page; its log line stays.
     const left = page.waitForEvent("console", { predicate: (m) => m.text().includes("[app_exit] leaving the app") });
-    await page.evaluate(() => {
-      (window as unknown as { leftDocument?: boolean }).leftDocument = true;
+    await dev(page, (h) => {
+      h.kept = { ...h.kept, leftDocument: true };
       history.back();
     });
     await left;
     // The entry before is this app's own first document, which starts again with the stored login.
     // A phone closed while that load runs may never close and would keep following the member's
     // channels through the later tests, so the test ends once it has started.
-    await page.waitForFunction(() => {
-      const w = window as unknown as { leftDocument?: boolean; __zelvoDev?: { startup?: { phase: string } } };
-      return w.leftDocument === undefined && w.__zelvoDev?.startup?.phase === "done";
-    });
+    await whenDev(page, (h) => h?.kept?.leftDocument === undefined && h?.startup?.phase === "done");
   });
 
   it("re-tapping the shown tab reloads that tab's first page and stays on it", async () => {
@@ -204,15 +140,12 @@ describe("the bell", () => {
   it("an answer without a count shows no badge", async () => {
     const aye = await login("aye@zelvo.test");
     setNotificationCount(aye.user.id, 7);
-    const { page } = await home();
+    const phone = await home();
+    const { page } = phone;
     const badge = page.getByTestId("notification-badge").first();
     await expect.poll(() => badge.textContent()).toBe("7");
-    await startSettled(aye.user.id);
-    await fetch(`${app.url}/__test/next-response`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ method: "GET", path: "user/notification/count", status: 200, body: { data: {} } }),
-    });
+    await startSettled(app, phone);
+    await injectNext(app, { method: "GET", path: "user/notification/count", status: 200, body: { data: {} } });
     app.standIn.trigger(`notification_refresh_${aye.user.id}`, "post_react_notification", "{}");
     // Not the old count and not a "0": no badge at all.
     await expect.poll(() => badge.textContent()).toBe("");
@@ -222,9 +155,10 @@ describe("the bell", () => {
   });
 
   it("a realtime post_react_notification refreshes the badge", async () => {
-    const { page, user } = await home();
+    const phone = await home();
+    const { page, user } = phone;
     const channel = `notification_refresh_${user!.id}`;
-    await startSettled(user!.id);
+    await startSettled(app, phone);
     const badge = page.getByTestId("notification-badge").first();
     const before = requests("GET", "user/notification/count").length;
     setNotificationCount(user!.id, 7);
@@ -237,7 +171,7 @@ describe("the bell", () => {
 
   it("a visitor follows the channel of -1 and gets the need-to-log-in dialog from the bell", async () => {
     const { page } = await home({ email: null });
-    await whenSubscribed("notification_refresh_-1");
+    await whenSubscribed(app, "notification_refresh_-1");
     const pushCalls = await dev(page, (h) => h.push.calls().map((c) => c.method));
     expect(pushCalls).toContain("setLanguage");
     expect(pushCalls).not.toContain("login");
@@ -255,7 +189,7 @@ describe("the chat button", () => {
     const { page } = await home();
     const badge = page.getByTestId("chat-badge").first();
     await expect.poll(() => badge.textContent()).toBe("9");
-    await whenSubscribed(`chat_count_${aye.user.id}`);
+    await whenSubscribed(app, `chat_count_${aye.user.id}`);
     app.standIn.trigger(`chat_count_${aye.user.id}`, "chat_count", JSON.stringify({ data: 10 }));
     await expect.poll(() => badge.textContent()).toBe("9+");
     app.standIn.trigger(`chat_count_${aye.user.id}`, "chat_count", { data: 0 });
@@ -342,12 +276,8 @@ describe("an expired login", () => {
       .getByRole("status")
       .filter({ hasNotText: /loading/i })
       .waitFor();
-    await fetch(`${app.url}/__test/expire-token`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ userId: user!.id }),
-    });
-    await fetch(`${app.url}/__test/requests`, { method: "DELETE" });
+    await expireToken(app, user!.id);
+    await clearRequests(app);
     let refusals = 0;
     page.on("response", (response) => {
       if (response.status() === 401) refusals++;
@@ -365,7 +295,7 @@ describe("an expired login", () => {
     await expect.poll(() => location(page)).toBe("/onboarding-language/onboarding/login");
     // The shell went with the login: neither of the member's channels is followed any more.
     await expect
-      .poll(async () => Object.keys(await subscriptions()).filter((c) => c.endsWith(`_${user!.id}`)))
+      .poll(async () => Object.keys(await subscriptions(app)).filter((c) => c.endsWith(`_${user!.id}`)))
       .toEqual([]);
     // The start's push login still waited when the 401 logged the device out: it does not sign it back in.
     const sinceLogout = async () => {

@@ -1,18 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
+import { dev, whenDevHook } from "./support/dev_hooks";
 import { loginAs, storeSession } from "./support/session";
-
-// The parts of the store's dev hook these tests drive.
-interface StoreHook {
-  initLocalData(): Promise<unknown>;
-  saveUserToken(token: string): Promise<void>;
-  saveLoginUser(user: unknown): Promise<void>;
-  clearLocalData(): Promise<void>;
-  getUserToken(): string;
-  getLoginUser(): { id: number; name: string; role: number } | null;
-}
-type DevWindow = Window & { __zelvoDev?: { localDataSource?: StoreHook } };
 
 const member = {
   id: 7,
@@ -27,16 +17,16 @@ const member = {
 };
 
 async function openStore(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as DevWindow).__zelvoDev?.localDataSource));
-  await page.evaluate(async () => {
-    await (window as DevWindow).__zelvoDev!.localDataSource!.initLocalData();
+  await whenDevHook(page, "localDataSource");
+  await dev(page, async (h) => {
+    await h.localDataSource.initLocalData();
   });
 }
 
 /** The synchronous reads, taken in one go without awaiting anything. */
 function readSession(page: Page) {
-  return page.evaluate(() => {
-    const store = (window as DevWindow).__zelvoDev!.localDataSource!;
+  return dev(page, (h) => {
+    const store = h.localDataSource;
     const user = store.getLoginUser();
     return { token: store.getUserToken(), user: user && { id: user.id, name: user.name } };
   });
@@ -71,14 +61,18 @@ describe("the local store in the browser", () => {
     await openStore(first);
     await openStore(second);
 
-    await first.evaluate(async (user) => {
-      const store = (window as DevWindow).__zelvoDev!.localDataSource!;
-      await store.saveUserToken("tok-7");
-      await store.saveLoginUser(user);
-    }, member);
+    await dev(
+      first,
+      async (h, user) => {
+        const store = h.localDataSource;
+        await store.saveUserToken("tok-7");
+        await store.saveLoginUser(user);
+      },
+      member,
+    );
     await expect.poll(() => readSession(second)).toEqual({ token: "tok-7", user: { id: 7, name: "Aye" } });
 
-    await first.evaluate(() => (window as DevWindow).__zelvoDev!.localDataSource!.clearLocalData());
+    await dev(first, (h) => h.localDataSource.clearLocalData());
     await expect.poll(() => readSession(second)).toEqual({ token: "", user: null });
   });
 });

@@ -1,29 +1,19 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-
-// Dialogs opened through the dev hook; a text is enough content for these checks.
-type Hook = {
-  overlayHost: {
-    showDialog(options: { dismissible: boolean; render: () => string }): { close(): void; isOpen: boolean };
-  };
-  startup: { phase: string };
-  router: { location: string; push(location: string): Promise<unknown> };
-};
+import { dev, startupPhase, type ZelvoDevWindow } from "./support/dev_hooks";
 
 // A visitor's first page, where "/" leads.
 const FIRST_PAGE = "/onboarding-language";
 
 function routerLocation(page: Page) {
-  return page.evaluate(() => (window as unknown as { __zelvoDev?: Partial<Hook> }).__zelvoDev?.router?.location);
+  return page.evaluate(() => (window as ZelvoDevWindow).__zelvoDev?.router?.location);
 }
 
 async function openApp(app: AppUnderTest): Promise<Page> {
   // about:blank → "/": Back without an overlay would leave the app.
   const { page } = await app.openPhone("/");
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __zelvoDev?: Partial<Hook> }).__zelvoDev?.startup?.phase))
-    .toBe("done");
+  await expect.poll(() => startupPhase(page)).toBe("done");
   await expect.poll(() => routerLocation(page)).toBe(FIRST_PAGE);
   await page.getByRole("radiogroup").waitFor();
   return page;
@@ -35,11 +25,18 @@ async function leftTheApp(page: Page): Promise<void> {
   await expect.poll(() => page.url()).toBe("about:blank");
 }
 
+// A text is enough content for these dialogs; the handle stays in the page for a later close.
 function showDialog(page: Page, dismissible: boolean): Promise<void> {
-  return page.evaluate((d) => {
-    const hook = (window as unknown as { __zelvoDev: Hook & { handle?: unknown } }).__zelvoDev;
-    hook.handle = hook.overlayHost.showDialog({ dismissible: d, render: () => "Hello from a dialog" });
-  }, dismissible);
+  return dev(
+    page,
+    (hook, d) => {
+      hook.kept = {
+        ...hook.kept,
+        dialog: hook.overlayHost.showDialog({ dismissible: d, render: () => "Hello from a dialog" }),
+      };
+    },
+    dismissible,
+  );
 }
 
 const where = (page: Page) =>
@@ -83,9 +80,8 @@ describe("overlays and the browser's Back", () => {
   it("a page opened right after a dialog closes stays, and Back then skips the dialog's spent entry", async () => {
     const page = await openApp(app);
     await showDialog(page, true);
-    await page.evaluate(() => {
-      const hook = (window as unknown as { __zelvoDev: Hook & { handle: { close(): void } } }).__zelvoDev;
-      hook.handle.close();
+    await dev(page, (hook) => {
+      hook.kept!.dialog!.close();
       void hook.router.push("/onboarding-language/onboarding");
     });
     await expect.poll(() => routerLocation(page)).toBe("/onboarding-language/onboarding");
@@ -102,26 +98,21 @@ describe("overlays and the browser's Back", () => {
   it("a dialog closed by its opener leaves no entry behind: one Back leaves", async () => {
     const page = await openApp(app);
     await showDialog(page, true);
-    await page.evaluate(() =>
-      (window as unknown as { __zelvoDev: { handle: { close(): void } } }).__zelvoDev.handle.close(),
-    );
+    await dev(page, (hook) => hook.kept!.dialog!.close());
     await expect.poll(() => where(page)).toEqual({ path: FIRST_PAGE, overlayEntry: false });
     await leftTheApp(page);
   });
 
   it("a 401 swapping the loading overlay for its dialog leaves no spent entry behind", async () => {
     const page = await openApp(app);
-    await page.evaluate(() => {
-      const hook = (window as unknown as { __zelvoDev: Hook & { handle?: unknown } }).__zelvoDev;
-      const host = hook.overlayHost as Hook["overlayHost"] & { showLoading(): unknown; closeTopMost(): boolean };
+    await dev(page, (hook) => {
+      const host = hook.overlayHost;
       host.showLoading();
       host.closeTopMost();
-      hook.handle = host.showDialog({ dismissible: false, render: () => "Session expired" });
+      hook.kept = { ...hook.kept, dialog: host.showDialog({ dismissible: false, render: () => "Session expired" }) };
     });
     await page.getByRole("dialog").getByText("Session expired").waitFor();
-    await page.evaluate(() =>
-      (window as unknown as { __zelvoDev: { handle: { close(): void } } }).__zelvoDev.handle.close(),
-    );
+    await dev(page, (hook) => hook.kept!.dialog!.close());
     await expect.poll(() => where(page)).toEqual({ path: FIRST_PAGE, overlayEntry: false });
     await leftTheApp(page);
   });

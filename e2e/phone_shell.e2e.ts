@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-import { loginAs, storeSession, TOUR_KEY } from "./support/session";
+import { startedUp } from "./support/dev_hooks";
+import { loginAs, presetTours, storeSession } from "./support/session";
 
 // In a browser the app keeps its web forms: the phone shell's layers and
 // plugins are never fetched or run, and both first pages start cleanly.
@@ -32,10 +33,7 @@ function watch(page: Page): Watched {
   return watched;
 }
 
-const startupDone = (page: Page) =>
-  page.waitForFunction(
-    () => (window as unknown as { __zelvoDev?: { startup?: { phase: string } } }).__zelvoDev?.startup?.phase === "done",
-  );
+const startupDone = startedUp;
 
 /** What the shell's code leaves on the page once it has run: its bridge global and the push plugin's namespace. */
 const shellGlobals = (page: Page) =>
@@ -65,10 +63,7 @@ describe("the phone shell's layers in a browser", () => {
     const session = await loginAs(app);
     const { context, page } = await app.openPhone("/onboarding-language");
     await startupDone(page);
-    await page.evaluate(
-      (key) => localStorage.setItem(key, JSON.stringify(["like_post_feature", "other_strong_profile"])),
-      TOUR_KEY,
-    );
+    await presetTours(page);
     await storeSession(page, session);
     const watched = watch(page);
     await page.goto(`${app.url}/feed`);

@@ -1,22 +1,13 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-import { loginAs, requestsTo, storeSession, TOUR_KEY } from "./support/session";
+import { dev } from "./support/dev_hooks";
+import { openHome } from "./support/phones";
+import { injectNext, type NextResponse, requestsTo, resetStandIn } from "./support/stand_in";
 
 // The shared post views on their development page, at a phone, against the
 // stand-in: menus, report, like, bookmark, author line, gallery and pager.
 
-interface DevHooks {
-  __zelvoDev: {
-    startup?: { phase: string };
-    localDataSource: {
-      saveUserToken(token: string): Promise<void>;
-      saveLoginUser(fields: Record<string, unknown>): Promise<void>;
-    };
-  };
-}
-
-const TOUR_STEPS = ["like_post_feature", "other_strong_profile"];
 const DEV_PAGE = "/dev/post-views";
 
 const APPROVED_OTHER = "Approved job of another member, one photo";
@@ -36,28 +27,15 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  await resetStandIn(app);
 });
-
-const login = (email?: string) => loginAs(app, email);
 
 /** The development page at a phone, signed in as `email` (a visitor with null), the tour already seen. */
 async function openDevPage({
   email = "aye@zelvo.test",
   locale = "en-US",
 }: { email?: string | null; locale?: string } = {}) {
-  const session = email === null ? null : await login(email);
-  const { context, page } = await app.openPhone("/onboarding-language", { locale });
-  // The store opens during start-up; the hooks are there before it is.
-  await page.waitForFunction(() => (window as unknown as Partial<DevHooks>).__zelvoDev?.startup?.phase === "done");
-  await page.evaluate(([key, steps]) => localStorage.setItem(key, JSON.stringify(steps)), [
-    TOUR_KEY,
-    TOUR_STEPS,
-  ] as const);
-  if (session) {
-    await storeSession(page, session);
-  }
-  await page.goto(app.url + DEV_PAGE);
+  const { context, page } = await openHome(app, { email, locale, path: DEV_PAGE });
   await card(page, APPROVED_OTHER).waitFor();
   return { context, page };
 }
@@ -69,14 +47,7 @@ const likeButton = (post: Locator) =>
   post.locator("button[aria-pressed]").filter({ has: post.page().getByTestId("like-count") });
 const likeCount = (post: Locator) => post.getByTestId("like-count");
 
-async function inject(body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${app.url}/__test/next-response`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
+const inject = (injection: NextResponse) => injectNext(app, injection);
 
 const requests = (method: string, apiPath: string) => requestsTo(app, method, apiPath);
 
@@ -320,10 +291,10 @@ describe("the like row", () => {
     const { page } = await openDevPage();
     const post = card(page, APPROVED_OTHER);
     // Every toast the page shows, kept even after it has gone.
-    await page.evaluate(() => {
+    await dev(page, (h) => {
       const shown: string[] = [];
       const seen = new WeakSet<Element>();
-      (window as unknown as { __toasts: string[] }).__toasts = shown;
+      h.kept = { ...h.kept, toasts: shown };
       new MutationObserver(() => {
         for (const toast of document.querySelectorAll("[data-sonner-toast]")) {
           if (!seen.has(toast) && toast.textContent) {
@@ -333,10 +304,7 @@ describe("the like row", () => {
         }
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    const opened = () =>
-      page.evaluate(() =>
-        (window as unknown as { __toasts: string[] }).__toasts.filter((t) => t.startsWith("Would open the post")),
-      );
+    const opened = () => dev(page, (h) => h.kept!.toasts!.filter((t) => t.startsWith("Would open the post")));
 
     const row = post.getByTestId("post-like-row");
     await row.scrollIntoViewIfNeeded();
@@ -392,13 +360,7 @@ describe("author line", () => {
   it("takes a member to the author's profile", async () => {
     const { page } = await openDevPage();
     await card(page, APPROVED_OTHER).getByRole("button", { name: "Ko Ko Naing" }).last().click();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as unknown as { __zelvoDev: { router: { location: string } } }).__zelvoDev.router.location,
-        ),
-      )
-      .toBe("/feed/profile-detail");
+    await expect.poll(() => dev(page, (h) => h.router.location)).toBe("/feed/profile-detail");
   });
 });
 

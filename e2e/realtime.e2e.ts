@@ -1,39 +1,16 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-
-interface SeenEvent {
-  eventName: string;
-  channelName: string;
-  data: unknown;
-}
+import { dev, whenDevHook } from "./support/dev_hooks";
+import { twoPhones } from "./support/phones";
+import { subscriptions as subscriptionsOf, whenSubscribed } from "./support/stand_in";
 
 // The realtime client as the browser tests drive it (fake-services builds only).
 const hook = {
-  subscribe: (page: Page, channel: string) =>
-    page.evaluate(
-      (c) =>
-        (
-          window as unknown as { __zelvoDev: { pusher: { subscribe(c: string): Promise<number> } } }
-        ).__zelvoDev.pusher.subscribe(c),
-      channel,
-    ),
-  unsubscribe: (page: Page, id: number) =>
-    page.evaluate(
-      (i) =>
-        (
-          window as unknown as { __zelvoDev: { pusher: { unsubscribe(i: number): Promise<void> } } }
-        ).__zelvoDev.pusher.unsubscribe(i),
-      id,
-    ),
+  subscribe: (page: Page, channel: string) => dev(page, (h, c) => h.pusher.subscribe(c), channel),
+  unsubscribe: (page: Page, id: number) => dev(page, (h, i) => h.pusher.unsubscribe(i), id),
   events: (page: Page, id: number, eventName: string) =>
-    page.evaluate(
-      ([i, e]) =>
-        (window as unknown as { __zelvoDev: { pusher: { events(i: number): SeenEvent[] } } }).__zelvoDev.pusher
-          .events(i as number)
-          .filter((ev) => ev.eventName === e),
-      [id, eventName] as const,
-    ),
+    dev(page, (h, [i, e]) => h.pusher.events(i).filter((ev) => ev.eventName === e), [id, eventName] as const),
 };
 
 describe("realtime events at a phone", () => {
@@ -43,8 +20,7 @@ describe("realtime events at a phone", () => {
   });
   afterAll(() => app?.close());
 
-  const subscriptions = async (): Promise<Record<string, number>> =>
-    (await fetch(`${app.url}/__test/pusher/subscriptions`)).json() as Promise<Record<string, number>>;
+  const subscriptions = () => subscriptionsOf(app);
 
   const trigger = async (channel: string, event: string, data: unknown) => {
     const response = await fetch(`${app.url}/__test/pusher/trigger`, {
@@ -57,7 +33,7 @@ describe("realtime events at a phone", () => {
 
   it("reaches subscribed callbacks, and the other subscriber keeps its events when one leaves", async () => {
     const { page } = await app.openPhone("/");
-    await page.waitForFunction(() => Boolean((window as { __zelvoDev?: { pusher?: unknown } }).__zelvoDev?.pusher));
+    await whenDevHook(page, "pusher");
 
     const room = "chat_room_e2e";
     const first = await hook.subscribe(page, room);
@@ -86,5 +62,19 @@ describe("realtime events at a phone", () => {
     // The last one leaving leaves the channel at the server.
     await hook.unsubscribe(page, second);
     await expect.poll(async () => (await subscriptions())[room]).toBeUndefined();
+  });
+
+  it("reaches only the phone of the member whose channel it is sent to", async () => {
+    // The demo data: Aye has 4 unread messages, Ko Ko 12.
+    const { a, b } = await twoPhones(app, { a: "aye@zelvo.test", b: "ko@zelvo.test" });
+    const badge = (page: Page) => page.getByTestId("chat-badge").first();
+    await expect.poll(() => badge(a.page).textContent()).toBe("4");
+    await expect.poll(() => badge(b.page).textContent()).toBe("9+");
+    for (const { user } of [a, b]) await whenSubscribed(app, `chat_count_${user.id}`);
+
+    // Each phone follows its own member's channel, so one socket gets the event.
+    expect(await trigger(`chat_count_${b.user.id}`, "chat_count", { data: 3 })).toBe(1);
+    await expect.poll(() => badge(b.page).textContent()).toBe("3");
+    expect(await badge(a.page).textContent()).toBe("4");
   });
 });

@@ -1,15 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-import { loginAs, requestsTo, storeSession, TOUR_KEY } from "./support/session";
+import { dev } from "./support/dev_hooks";
+import { openHome } from "./support/phones";
+import { loginAs, storeSession } from "./support/session";
+import { expireToken, injectNext, requestsTo, resetStandIn } from "./support/stand_in";
 
 // The report dialog of a post card at a phone against the stand-in: a reason
 // that fits the query string it travels in, a failed report that keeps what
 // the member typed, and a report made with an expired login.
-
-interface DevHooks {
-  __zelvoDev: { startup?: { phase: string } };
-}
 
 const DEV_PAGE = "/dev/post-views";
 const APPROVED_OTHER = "Approved job of another member, one photo";
@@ -21,31 +20,14 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 beforeEach(async () => {
-  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  await resetStandIn(app);
 });
 
 const requests = (method: string, apiPath: string) => requestsTo(app, method, apiPath);
 
-async function inject(body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${app.url}/__test/next-response`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
-
 /** The post views' page at a phone, signed in as the demo member, with the tour already seen. */
 async function openCards(): Promise<Page> {
-  const session = await loginAs(app);
-  const { page } = await app.openPhone("/onboarding-language");
-  await page.waitForFunction(() => (window as unknown as Partial<DevHooks>).__zelvoDev?.startup?.phase === "done");
-  await page.evaluate(
-    (key) => localStorage.setItem(key, JSON.stringify(["like_post_feature", "other_strong_profile"])),
-    TOUR_KEY,
-  );
-  await storeSession(page, session);
-  await page.goto(app.url + DEV_PAGE);
+  const { page } = await openHome(app, { path: DEV_PAGE });
   await card(page).waitFor();
   return page;
 }
@@ -77,7 +59,7 @@ describe("the report dialog", () => {
 
   it("keeps the typed reason after a failed report, and forgets it once the report goes through", async () => {
     const page = await openCards();
-    await inject({
+    await injectNext(app, {
       method: "POST",
       path: "post/report",
       status: 500,
@@ -106,11 +88,7 @@ describe("the report dialog", () => {
     page.on("console", (message) => {
       if (message.text().includes("not shown over the unauthorized dialog")) notShown.push(message.text());
     });
-    await fetch(`${app.url}/__test/expire-token`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ userId: 1 }),
-    });
+    await expireToken(app, 1);
     const report = await openReport(page);
     await report.reason.fill("Spam");
     await report.dialog.getByRole("button", { name: "Submit" }).click();
@@ -126,11 +104,7 @@ describe("the report dialog", () => {
     await expired.getByRole("button", { name: "Okay" }).click();
     await page.getByRole("heading", { name: "Welcome back" }).waitFor();
     await storeSession(page, await loginAs(app));
-    await page.evaluate(
-      (path) =>
-        void (window as unknown as { __zelvoDev: { router: { go(p: string): void } } }).__zelvoDev.router.go(path),
-      DEV_PAGE,
-    );
+    await dev(page, (h, path) => void h.router.go(path), DEV_PAGE);
     await card(page).waitFor();
     const again = await openReport(page);
     expect(await again.reason.inputValue()).toBe("");

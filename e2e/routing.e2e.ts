@@ -1,55 +1,26 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-import { loginAs } from "./support/session";
+import { dev, startupPhase } from "./support/dev_hooks";
+import { loginAs, TOUR_KEY, TOUR_STEPS } from "./support/session";
+import { expireToken } from "./support/stand_in";
 
 // The router at a phone against the stand-in: the first location, reloads,
 // named pushes with their screen views, results, the history rules, Back
 // under an unanswerable dialog, and the update offer.
 
-interface AnalyticsEvent {
-  name: string;
-  params: Record<string, string>;
-}
-
-interface Hooks {
-  router: {
-    location: string;
-    stack(): string[];
-    go(location: string, extra?: unknown): void;
-    push(location: string, extra?: unknown): Promise<unknown>;
-    pushNamed(name: string, extra?: unknown): Promise<unknown>;
-    pop(result?: unknown): void;
-    back(): void;
-    debugMessages(): string[];
-  };
-  analytics: { events: AnalyticsEvent[] };
-  localDataSource: {
-    saveUserToken(token: string): Promise<void>;
-    saveLoginUser(fields: Record<string, unknown>): Promise<void>;
-  };
-  startup: { phase: string };
-  exitRequested?: boolean;
-}
-
-declare const window: Window & { __zelvoDev: Hooks };
-
-const TOURS = JSON.stringify(["like_post_feature", "other_strong_profile"]);
-
 let app: AppUnderTest;
 
 const login = (email?: string) => loginAs(app, email);
 
-const location = (page: Page) => page.evaluate(() => window.__zelvoDev.router.location);
-const stack = (page: Page) => page.evaluate(() => window.__zelvoDev.router.stack());
+const location = (page: Page) => dev(page, (h) => h.router.location);
+const stack = (page: Page) => dev(page, (h) => h.router.stack());
 const screenNames = (page: Page) =>
-  page.evaluate(() =>
-    window.__zelvoDev.analytics.events.filter((e) => e.name === "screen_view").map((e) => e.params.screen_name),
-  );
+  dev(page, (h) => h.analytics.events.filter((e) => e.name === "screen_view").map((e) => e.params.screen_name));
 
 async function started(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__zelvoDev?.startup?.phase)).toBe("done");
-  await expect.poll(() => page.evaluate(() => window.__zelvoDev.router?.location ?? "")).not.toBe("");
+  await expect.poll(() => startupPhase(page)).toBe("done");
+  await expect.poll(() => dev(page, (h) => h.router?.location ?? "")).not.toBe("");
 }
 
 /** The page before the app in the tab's history, where leaving the app lands. */
@@ -66,13 +37,17 @@ async function phone({ token, user, path = "/" }: { token?: string; user?: Recor
   const network = { sent: [] as string[], answered: [] as string[] };
   context.on("request", (r) => network.sent.push(new URL(r.url()).pathname));
   context.on("requestfinished", (r) => network.answered.push(new URL(r.url()).pathname));
-  await context.addInitScript((tours) => localStorage.setItem("zelvo.featureDiscovery.completed", tours), TOURS);
+  await context.addInitScript(([key, tours]) => localStorage.setItem(key, tours), [
+    TOUR_KEY,
+    JSON.stringify(TOUR_STEPS),
+  ] as const);
   if (token !== undefined || user !== undefined) {
     await first.goto(app.url + "/");
     await started(first);
-    await first.evaluate(
-      async ({ token, user }) => {
-        const store = window.__zelvoDev.localDataSource;
+    await dev(
+      first,
+      async (h, { token, user }) => {
+        const store = h.localDataSource;
         if (token !== undefined) await store.saveUserToken(token);
         if (user !== undefined) await store.saveLoginUser(user);
       },
@@ -118,7 +93,7 @@ describe("first location", () => {
     const { page } = await phone({ token });
     expect(await location(page)).toBe("/feed");
 
-    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("notifications"));
+    await dev(page, (h) => void h.router.pushNamed("notifications"));
     await expect.poll(() => location(page)).toBe("/onboarding-language/onboarding");
     expect(await stack(page)).toEqual(["/feed", "/onboarding-language/onboarding"]);
 
@@ -133,14 +108,14 @@ describe("reloads", () => {
   it("keeps a tab's address and falls back where a page needs an extra it no longer has", async () => {
     const { token, user } = await login();
     const { page } = await phone({ token, user });
-    await page.evaluate(() => window.__zelvoDev.router.go("/jobs"));
+    await dev(page, (h) => h.router.go("/jobs"));
     await expect.poll(() => new URL(page.url()).pathname).toBe("/jobs");
     await page.reload();
     await started(page);
     expect(await location(page)).toBe("/jobs");
     await expect.poll(() => page.getByTestId("tab-page-1").isVisible()).toBe(true);
 
-    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("jobDetail", 7));
+    await dev(page, (h) => void h.router.pushNamed("jobDetail", 7));
     await expect.poll(() => new URL(page.url()).pathname).toBe("/jobs/jobDetail");
     await page.reload();
     await started(page);
@@ -177,7 +152,7 @@ describe("reloads and deep links never strand a member", () => {
   it("keeps the photo and CV steps of a reload, and their back arrows lead to their parents", async () => {
     const { token, user } = await login();
     const { page } = await phone({ token, user });
-    await page.evaluate((location) => void window.__zelvoDev.router.push(location, { page: "emailVerifyPage" }), PHOTO);
+    await dev(page, (h, location) => void h.router.push(location, { page: "emailVerifyPage" }), PHOTO);
     await page.getByRole("heading", { name: "Upload your profile photo" }).waitFor();
     await reloaded(page);
     expect(await stack(page)).toEqual(["/feed", PHOTO]);
@@ -205,7 +180,7 @@ describe("reloads and deep links never strand a member", () => {
   it("a reloaded chat list keeps its back arrow, and the browser's Back shows the feed", async () => {
     const { token, user } = await login();
     const { page } = await phone({ token, user });
-    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("chat-list"));
+    await dev(page, (h) => void h.router.pushNamed("chat-list"));
     await expect.poll(() => location(page)).toBe("/chat-list");
     await reloaded(page);
     expect(await stack(page)).toEqual(["/feed", "/chat-list"]);
@@ -214,7 +189,7 @@ describe("reloads and deep links never strand a member", () => {
     await onTheFeed(page);
 
     // Once more with the page's own arrow.
-    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("chat-list"));
+    await dev(page, (h) => void h.router.pushNamed("chat-list"));
     await reloaded(page);
     await backArrow(page, "/chat-list").click();
     await onTheFeed(page);
@@ -223,9 +198,10 @@ describe("reloads and deep links never strand a member", () => {
   it("a reloaded gallery, whose photos are gone, gives way to the feed", async () => {
     const { token, user } = await login();
     const { page } = await phone({ token, user });
-    await page.evaluate(
-      () =>
-        void window.__zelvoDev.router.pushNamed("gallery-detail", {
+    await dev(
+      page,
+      (h) =>
+        void h.router.pushNamed("gallery-detail", {
           images: [{ id: 1, url: "/__test/whoami", aspect_ratio: 1 }],
           video: null,
           index: 0,
@@ -253,7 +229,7 @@ describe("push", () => {
     const { page } = await phone({ token, user });
     await page.getByTestId("tab-page-0").waitFor();
 
-    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("jobDetail", 7));
+    await dev(page, (h) => void h.router.pushNamed("jobDetail", 7));
     const detail = page.getByRole("heading", { name: "Job Details" });
     await detail.waitFor();
     expect(await location(page)).toBe("/jobs/jobDetail");
@@ -273,10 +249,10 @@ describe("push", () => {
   it("logs the debug line and no event for a location without a screen name", async () => {
     const { page } = await phone({});
     const before = (await screenNames(page)).length;
-    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("chat-page", [3, "Ko Ko", "ZL-0003", "", 12]));
+    await dev(page, (h) => void h.router.pushNamed("chat-page", [3, "Ko Ko", "ZL-0003", "", 12]));
     await page.getByRole("heading", { name: "Conversation" }).waitFor();
     expect(await location(page)).toBe("/chat-list/chat-page");
-    const messages = await page.evaluate(() => window.__zelvoDev.router.debugMessages());
+    const messages = await dev(page, (h) => h.router.debugMessages());
     expect(messages).toContain("No route screen name for /chat-list/chat-page");
     expect((await screenNames(page)).length).toBe(before);
     // Five items: no list parameter and the flag no.
@@ -287,12 +263,12 @@ describe("push", () => {
 
   it("hands the closing value back to the caller, and Back gives none", async () => {
     const { page } = await phone({});
-    const result = page.evaluate(() => window.__zelvoDev.router.push("/feed/saved-post"));
+    const result = dev(page, (h) => h.router.push("/feed/saved-post"));
     await expect.poll(() => location(page)).toBe("/feed/saved-post");
-    await page.evaluate(() => window.__zelvoDev.router.pop("saved"));
+    await dev(page, (h) => h.router.pop("saved"));
     expect(await result).toBe("saved");
 
-    const pending = page.evaluate(async () => String(await window.__zelvoDev.router.push("/feed/contact-us")));
+    const pending = dev(page, async (h) => String(await h.router.push("/feed/contact-us")));
     await page.getByRole("heading", { name: "Contact Us" }).waitFor();
     await page.goBack();
     expect(await pending).toBe("undefined");
@@ -301,7 +277,7 @@ describe("push", () => {
 
   it("shows a page whose extra has the wrong type as its own error, over a working stack", async () => {
     const { page } = await phone({});
-    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("jobDetail", "7"));
+    await dev(page, (h) => void h.router.pushNamed("jobDetail", "7"));
     await page.getByRole("alert").getByText("This page ran into a problem. Please try again.").waitFor();
     await page.getByRole("button", { name: "Back" }).click();
     await expect.poll(() => location(page)).toBe("/onboarding-language");
@@ -312,10 +288,10 @@ describe("history", () => {
   it("a go leaves nothing behind to go back to; Back walks its ancestors and then leaves the app", async () => {
     const { token, user } = await login();
     const { page } = await phone({ token, user });
-    await page.evaluate(() => void window.__zelvoDev.router.push("/feed/saved-post"));
+    await dev(page, (h) => void h.router.push("/feed/saved-post"));
     await expect.poll(() => location(page)).toBe("/feed/saved-post");
 
-    await page.evaluate(() => window.__zelvoDev.router.go("/onboarding-language/onboarding/login", true));
+    await dev(page, (h) => h.router.go("/onboarding-language/onboarding/login", true));
     await expect.poll(() => new URL(page.url()).pathname).toBe("/onboarding-language/onboarding/login");
     expect(await stack(page)).toEqual([
       "/onboarding-language",
@@ -346,7 +322,7 @@ describe("history", () => {
     await page.goBack();
     await expect.poll(() => location(page)).toBe("/feed");
     expect(new URL(page.url()).pathname).toBe("/feed");
-    expect(await page.evaluate(() => window.__zelvoDev.exitRequested ?? false)).toBe(false);
+    expect(await dev(page, (h) => h.exitRequested ?? false)).toBe(false);
     await page.goBack();
     await leftTheApp(page);
   });
@@ -357,11 +333,7 @@ describe("history", () => {
     await page.getByTestId("tab-page-0").waitFor();
     await page.getByRole("button", { name: /jobs/i }).first().click();
     await expect.poll(() => location(page)).toBe("/jobs");
-    await fetch(`${app.url}/__test/expire-token`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ userId: user.id }),
-    });
+    await expireToken(app, user.id);
     // Any call with the expired token starts the 401 handling: a re-tap reloads the tab, unless
     // a background call of the home page (the activity report) got there first.
     await page.getByRole("button", { name: /jobs/i }).first().click({ force: true });
@@ -373,7 +345,7 @@ describe("history", () => {
     await expect.poll(() => page.evaluate(() => JSON.stringify(history.state ?? {}))).toContain("__zelvoOverlay");
     expect(await dialog.isVisible()).toBe(true);
     expect(await location(page)).toBe("/jobs");
-    await page.evaluate(() => window.__zelvoDev.router.back());
+    await dev(page, (h) => h.router.back());
     expect(await dialog.isVisible()).toBe(true);
 
     await dialog.getByRole("button").click();
@@ -401,7 +373,7 @@ describe("dialogs and pages together", () => {
 
   it("slides the job filters up and back down over 300 ms, linearly", async () => {
     const { page } = await phone({});
-    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("filters", { category: null }));
+    await dev(page, (h) => void h.router.pushNamed("filters", { category: null }));
     const layer = page.locator('[data-location="/jobs/search-job/filters"]');
     const timing = () =>
       layer.evaluate((node) =>
@@ -415,7 +387,7 @@ describe("dialogs and pages together", () => {
         }),
       );
     expect(await timing()).toEqual([{ duration: 300, easing: "linear", from: "translateY(100%)" }]);
-    await page.evaluate(() => window.__zelvoDev.router.pop());
+    await dev(page, (h) => h.router.pop());
     expect(await timing()).toEqual([{ duration: 300, easing: "linear", from: "translateY(0px)" }]);
     await expect.poll(() => layer.count()).toBe(0);
   });

@@ -2,22 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
 import { phoneContext } from "./support/browser";
-
-interface StartupHook {
-  phase: "running" | "done" | "failed";
-  failedStep: string | null;
-  trace(): string[];
-}
-
-interface DevHooks {
-  startup: StartupHook;
-  router?: { location: string };
-  crashReporter: { installed: boolean; reports(): unknown[] };
-  analytics: { collectionSwitches: boolean[] };
-}
-
-// The dev hooks of the stand-in build, typed for these checks only.
-declare const window: Window & { __zelvoDev: DevHooks };
+import { dev, startupPhase, type ZelvoDevWindow } from "./support/dev_hooks";
 
 const STEPS = [
   "uiBinding",
@@ -43,11 +28,11 @@ const NOT_AWAITED = new Set(["edgeToEdge", "orientation"]);
 const FIRST_PAGE = "/onboarding-language";
 
 function phase(page: Page) {
-  return page.evaluate(() => window.__zelvoDev?.startup?.phase);
+  return startupPhase(page);
 }
 
 function routerLocation(page: Page) {
-  return page.evaluate(() => window.__zelvoDev?.router?.location ?? null);
+  return page.evaluate(() => (window as ZelvoDevWindow).__zelvoDev?.router?.location ?? null);
 }
 
 /** The steps are done and the router shows the visitor's first page. */
@@ -69,7 +54,7 @@ describe("start-up", () => {
     const { page } = await app.openPhone("/");
     await started(page);
     await expect.poll(() => page.title()).toBe("Zelvo");
-    const trace = await page.evaluate(() => window.__zelvoDev.startup.trace());
+    const trace = await dev(page, (h) => h.startup.trace());
 
     const begins = trace.filter((l) => /^\d+ \w+( started)?$/.test(l)).map((l) => l.split(" ").slice(0, 2).join(" "));
     expect(begins).toEqual(STEPS.map((name, i) => `${i + 1} ${name}`));
@@ -87,20 +72,20 @@ describe("start-up", () => {
     // The stand-in build is dev with the fakes on: no analytics switch, no crash hooks.
     expect(trace).toContain("5 crashAndAnalytics done: skipped (Enviroment.dev)");
     expect(trace).toContain("4 firebase done: unavailable");
-    const dev = await page.evaluate(async () => {
+    const fakes = await dev(page, async (h) => {
       // Listened for after the app's own listeners, so they have all seen it once this one has.
       await new Promise<void>((resolve) => {
         window.addEventListener("unhandledrejection", () => resolve(), { once: true });
         void Promise.reject(new Error("nobody catches this"));
       });
-      const { crashReporter, analytics } = window.__zelvoDev;
+      const { crashReporter, analytics } = h;
       return {
         installed: crashReporter.installed,
         reports: crashReporter.reports().length,
         switches: analytics.collectionSwitches,
       };
     });
-    expect(dev).toEqual({ installed: false, reports: 0, switches: [] });
+    expect(fakes).toEqual({ installed: false, reports: 0, switches: [] });
   });
 
   it.each([
@@ -141,8 +126,8 @@ describe("start-up", () => {
     await page.evaluate((name) => localStorage.setItem("zelvo.dev.failStartupStep", name), step);
     await page.reload();
     await page.getByRole("alert").getByRole("heading", { name: title }).waitFor();
-    expect(await page.evaluate(() => window.__zelvoDev.startup.failedStep)).toBe(step);
-    const trace = await page.evaluate(() => window.__zelvoDev.startup.trace());
+    expect(await dev(page, (h) => h.startup.failedStep)).toBe(step);
+    const trace = await dev(page, (h) => h.startup.trace());
     const failedAt = STEPS.indexOf(step) + 1;
     expect(trace.some((l) => l.startsWith(`${failedAt} ${step} failed:`))).toBe(true);
     expect(trace.some((l) => l.startsWith(`${failedAt + 1} `))).toBe(false);
@@ -166,7 +151,9 @@ describe("start-up", () => {
         const text = document.getElementById("root")?.innerText.trim() ?? "";
         if (text !== "") shown = true;
         else if (shown) watch.blankFrames++;
-        const done = window.__zelvoDev?.startup?.phase === "done" && document.querySelector('[role="radiogroup"]');
+        const done =
+          (window as ZelvoDevWindow).__zelvoDev?.startup?.phase === "done" &&
+          document.querySelector('[role="radiogroup"]');
         if (done) watch.watching = false;
         else requestAnimationFrame(frame);
       };

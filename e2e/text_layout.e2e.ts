@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-import { loginAs, storeSession, TOUR_KEY } from "./support/session";
+import { dev, startedUp } from "./support/dev_hooks";
+import { loginAs, storeSession, tourDoneStorage } from "./support/session";
 import { contrastingShare, layoutFaults, setDefaultFontSize } from "./support/text_layout";
 
 // What a newcomer sees at a narrow phone in the three languages: headings
@@ -15,7 +16,6 @@ type Texts = Record<string, string>;
 const texts = (locale: string): Texts =>
   JSON.parse(readFileSync(`assets/translations/${locale}.json`, "utf8")) as Texts;
 
-const TOUR_STEPS = JSON.stringify(["like_post_feature", "other_strong_profile"]);
 const WELCOME = "/onboarding-language/onboarding";
 const LOGIN = `${WELCOME}/login`;
 /** The page on top of the stack: the pages under it stay in the document, inert. */
@@ -33,18 +33,7 @@ async function openPhone(locale: string, width: number, defaultFontSize = 16): P
   const { page } = await app.openPhone("/onboarding-language", {
     locale,
     viewport: { width, height: 760 },
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: app.url,
-          localStorage: [
-            { name: TOUR_KEY, value: TOUR_STEPS },
-            { name: "zelvo.locale", value: locale },
-          ],
-        },
-      ],
-    },
+    storageState: tourDoneStorage(app, { "zelvo.locale": locale }),
   });
   if (defaultFontSize !== 16) await setDefaultFontSize(page, defaultFontSize);
   return page;
@@ -54,12 +43,6 @@ async function show(page: Page, path: string, heading: string): Promise<void> {
   await page.goto(app.url + path);
   await page.locator(TOP).getByRole("heading", { name: heading, exact: true }).waitFor();
   await page.evaluate(() => document.fonts.ready);
-}
-
-function startedUp(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    () => (window as unknown as { __zelvoDev?: { startup?: { phase: string } } }).__zelvoDev?.startup?.phase === "done",
-  );
 }
 
 /** Stores a login the stand-in knows in the phone's store, as a sign-in does. */
@@ -72,11 +55,7 @@ async function signIn(page: Page): Promise<void> {
 /** Forgets the login on the phone, so the pages after are a visitor's again. */
 async function signOut(page: Page): Promise<void> {
   await startedUp(page);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __zelvoDev: { localDataSource: { clearLocalData(): Promise<void> } } }
-    ).__zelvoDev.localDataSource.clearLocalData(),
-  );
+  await dev(page, (h) => h.localDataSource.clearLocalData());
 }
 
 async function pickCv(page: Page, chooseText: string): Promise<void> {

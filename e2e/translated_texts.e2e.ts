@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-import { loginAs, requestsTo, TOUR_KEY } from "./support/session";
+import { dev, startedUp } from "./support/dev_hooks";
+import { loginAs, presetTours } from "./support/session";
+import { injectNext, type NextResponse, requestsTo, resetStandIn } from "./support/stand_in";
 
 // Burmese and Japanese screens at a phone against the stand-in: texts that
 // no fixed English wording stands for are in the member's language, and a
@@ -19,13 +21,6 @@ const LOCALES = [
 
 const LOGIN = "/onboarding-language/onboarding/login";
 
-interface DevHooks {
-  __zelvoDev: {
-    startup?: { phase: string };
-    router: { location: string; push(location: string, extra?: unknown): Promise<unknown> };
-  };
-}
-
 let app: AppUnderTest;
 
 beforeAll(async () => {
@@ -33,26 +28,16 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 beforeEach(async () => {
-  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  await resetStandIn(app);
 });
 
-async function inject(body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${app.url}/__test/next-response`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
+const inject = (injection: NextResponse) => injectNext(app, injection);
 
 /** A started phone in `locale` (the feature tour already seen). */
 async function openIn(locale: string, path = "/onboarding-language"): Promise<Page> {
   const { page } = await app.openPhone(path, { locale });
-  await page.waitForFunction(() => (window as unknown as Partial<DevHooks>).__zelvoDev?.startup?.phase === "done");
-  await page.evaluate(
-    (key) => localStorage.setItem(key, JSON.stringify(["like_post_feature", "other_strong_profile"])),
-    TOUR_KEY,
-  );
+  await startedUp(page);
+  await presetTours(page);
   return page;
 }
 
@@ -77,10 +62,7 @@ describe.each(LOCALES)("in %s", (_, locale) => {
 
   it("a page still to come names itself and its empty extra in the member's language", async () => {
     const page = await openIn(locale);
-    await page.evaluate(
-      (path) => void (window as unknown as DevHooks).__zelvoDev.router.push(path),
-      "/feed/other-setting/about-us",
-    );
+    await dev(page, (h, path) => void h.router.push(path), "/feed/other-setting/about-us");
     await top(page).getByRole("heading", { name: t.page_about_us }).waitFor();
     expect(await top(page).getByTestId("route-extra").textContent()).toBe(t.pageExtraNone);
   });

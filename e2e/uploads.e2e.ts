@@ -2,21 +2,12 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../dev-backend/request_log";
 import { type AppUnderTest, startApp } from "./support/app";
+import { dev, startupPhase } from "./support/dev_hooks";
 import { loginAs } from "./support/session";
+import { injectNext, requestsTo, resetStandIn } from "./support/stand_in";
 
 // The newcomer's last two steps at a phone against the stand-in: the profile
 // photo (pick, crop, compress, upload) and the CV, and picks that are cancelled.
-
-interface DevHooks {
-  __zelvoDev: {
-    localDataSource: {
-      saveUserToken(token: string): Promise<void>;
-      saveLoginUser(fields: Record<string, unknown>): Promise<void>;
-    };
-    router: { location: string; push(location: string, extra?: unknown): Promise<unknown> };
-    overlayHost: { isAnyOpen(): boolean };
-  };
-}
 
 const UPLOAD_PHOTO = "/onboarding-language/onboarding/email-verify/upload-photo";
 const UPLOAD_CV_AFTER_PHOTO = `${UPLOAD_PHOTO}/upload-cv`;
@@ -28,31 +19,27 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 beforeEach(async () => {
-  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  await resetStandIn(app);
 });
 
 const login = (email?: string) => loginAs(app, email);
 
-const started = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __zelvoDev?: { startup?: { phase: string } } }).__zelvoDev?.startup?.phase,
-  );
-const location = (page: Page) => page.evaluate(() => (window as unknown as DevHooks).__zelvoDev.router.location);
-const anyOverlay = (page: Page) =>
-  page.evaluate(() => (window as unknown as DevHooks).__zelvoDev.overlayHost.isAnyOpen());
+const started = startupPhase;
+const location = (page: Page) => dev(page, (h) => h.router.location);
+const anyOverlay = (page: Page) => dev(page, (h) => h.overlayHost.isAnyOpen());
 
 /** A signed-in newcomer's phone on the upload-photo page, as the verification page opens it. */
 async function openUploadPhoto(email = "sakura@zelvo.test"): Promise<Page> {
   const { token, user } = await login(email);
   const { page } = await app.openPhone("/onboarding-language");
   await expect.poll(() => started(page)).toBe("done");
-  await page.evaluate(
-    async ([t, u, path]) => {
-      const dev = (window as unknown as DevHooks).__zelvoDev;
+  await dev(
+    page,
+    async (h, [t, u, path]) => {
       const fields = { ...u, cvForm: u.cv, createdAt: u.created_at, updatedAt: u.updated_at };
-      await dev.localDataSource.saveUserToken(t);
-      await dev.localDataSource.saveLoginUser(fields);
-      void dev.router.push(path, { user: fields, page: "emailVerifyPage" });
+      await h.localDataSource.saveUserToken(t);
+      await h.localDataSource.saveLoginUser(fields);
+      void h.router.push(path, { user: fields, page: "emailVerifyPage" });
     },
     [token, user, UPLOAD_PHOTO] as const,
   );
@@ -107,7 +94,7 @@ function storedPhoto(id: number) {
 }
 
 function uploads(apiPath: string): LoggedRequest[] {
-  return app.standIn.requests().filter((r) => r.method === "POST" && r.apiPath === apiPath);
+  return requestsTo(app, "POST", apiPath);
 }
 
 describe("the newcomer's photo and CV", () => {
@@ -222,16 +209,12 @@ describe("the newcomer's photo and CV", () => {
 
   it("shows the upload's progress, then keeps the photo after a refusal and shows the backend's message", async () => {
     const page = await openUploadPhoto();
-    await fetch(`${app.url}/__test/next-response`, {
+    await injectNext(app, {
       method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        method: "POST",
-        path: "user/upload-photo",
-        status: 413,
-        delayMs: 1500,
-        body: { code: 413, status: "Failed", message: "The photo must not be greater than 5120 kilobytes." },
-      }),
+      path: "user/upload-photo",
+      status: 413,
+      delayMs: 1500,
+      body: { code: 413, status: "Failed", message: "The photo must not be greater than 5120 kilobytes." },
     });
     await page.getByRole("button", { name: "Upload Photo" }).click();
     await pickFromSheet(page, "Gallery", { name: "me.png", mimeType: "image/png", buffer: await pngPicture(page) });

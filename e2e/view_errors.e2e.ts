@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import type { ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
-import { TOUR_KEY } from "./support/session";
+import { dev, whenDevHook } from "./support/dev_hooks";
+import { tourDoneStorage } from "./support/session";
 
 // Views that fail at a phone: a page that throws, a dialog that throws and
 // a page whose code cannot be loaded offline. Each shows the translated
@@ -10,17 +11,6 @@ import { TOUR_KEY } from "./support/session";
 
 const en = JSON.parse(readFileSync("assets/translations/en-US.json", "utf8")) as Record<string, string>;
 const LOGIN = "/onboarding-language/onboarding/login";
-
-interface DevWindow {
-  __zelvoDev: {
-    router: { location: string; stack(): string[]; pushNamed(name: string, extra?: unknown): Promise<unknown> };
-    overlayHost: {
-      showDialog(options: { dismissible: boolean; render: () => unknown }): unknown;
-      isAnyOpen(): boolean;
-    };
-  };
-}
-declare const window: Window & DevWindow;
 
 let app: AppUnderTest;
 
@@ -31,21 +21,16 @@ afterAll(() => app.close());
 
 /** A visitor's phone at `path` with the tour seen, and the crash lines its console writes. */
 async function open(path: string) {
-  const { context, page } = await app.openPhone(path, {
-    storageState: {
-      cookies: [],
-      origins: [{ origin: app.url, localStorage: [{ name: TOUR_KEY, value: '["like_post_feature"]' }] }],
-    },
-  });
+  const { context, page } = await app.openPhone(path, { storageState: tourDoneStorage(app) });
   const crashes: string[] = [];
   page.on("console", (message: ConsoleMessage) => {
     if (message.text().startsWith("[crash]")) crashes.push(message.text());
   });
-  await page.waitForFunction(() => window.__zelvoDev?.router !== undefined);
+  await whenDevHook(page, "router");
   return { context, page, crashes };
 }
 
-const location = (page: Page) => page.evaluate(() => window.__zelvoDev.router.location);
+const location = (page: Page) => dev(page, (h) => h.router.location);
 const top = (page: Page) => page.locator(".app-page:not([inert])");
 
 describe("a page that throws", () => {
@@ -53,7 +38,7 @@ describe("a page that throws", () => {
     const { page, crashes } = await open("/onboarding-language");
     await page.getByRole("heading", { name: en.chooseYourLanguage }).waitFor();
     // A job id as text is the wrong extra: the page's build throws.
-    await page.evaluate(() => void window.__zelvoDev.router.pushNamed("jobDetail", "7"));
+    await dev(page, (h) => void h.router.pushNamed("jobDetail", "7"));
 
     const alert = top(page).getByRole("alert");
     await alert.getByRole("heading", { name: en.something_went_wrong }).waitFor();
@@ -76,8 +61,8 @@ describe("a dialog that throws", () => {
   it("fails alone: its own error view closes it, and the page under it goes on", async () => {
     const { page, crashes } = await open("/onboarding-language");
     await page.getByRole("heading", { name: en.chooseYourLanguage }).waitFor();
-    await page.evaluate(() => {
-      window.__zelvoDev.overlayHost.showDialog({
+    await dev(page, (h) => {
+      h.overlayHost.showDialog({
         dismissible: false,
         render: () => {
           throw new Error("dialog content failed");
@@ -93,7 +78,7 @@ describe("a dialog that throws", () => {
     expect(await page.getByRole("heading", { name: en.chooseYourLanguage }).count()).toBe(1);
 
     await dialog.getByRole("button", { name: en.close }).click();
-    await expect.poll(() => page.evaluate(() => window.__zelvoDev.overlayHost.isAnyOpen())).toBe(false);
+    await expect.poll(() => dev(page, (h) => h.overlayHost.isAnyOpen())).toBe(false);
     await page.getByRole("button", { name: en.continueBtn }).click();
     await expect.poll(() => location(page)).toBe("/onboarding-language/onboarding");
   });
