@@ -5,6 +5,7 @@ import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { TOKEN_MARKER } from "@/core/data/remote/custom_inteceptor";
 import { restClientKey } from "@/core/data/remote/rest_client";
 import { injector } from "@/core/services/injector";
+import { currentlyViewingPellaroChatId } from "@/core/services/broadcast_values";
 import { chatCountChannel } from "@/core/services/realtime_channels";
 import { Cubit } from "@/core/state/cubit";
 import { isJsonMap } from "@/core/utils/json_reader";
@@ -14,6 +15,7 @@ import {
   type RealtimeEvent,
   type RealtimeSubscription,
 } from "@/feature/realtime_service/pusher_service";
+import type { ChatListKey } from "@/feature/chat/model/pellaro_chat_params";
 
 const AREA = "chat_count";
 
@@ -21,15 +23,21 @@ const AREA = "chat_count";
 export const currentlyAtChatListPage = new BehaviorSubject<boolean>(false);
 
 /**
- * The query keys of the chat's state sources that a changed count refreshes.
- * A list member's key ends in its list parameter (unread filter, page,
- * keyword; null when not set).
+ * The query keys of the chat's state sources, declared once. A list member's
+ * key ends in its list parameter (unread filter, page, keyword; null when not
+ * set), a conversation's in its id.
  */
 export const chatStateSourceKeys = {
   chatListFamily: ["pellaroChatListControllerProvider"] as const,
+  chatList: (key: ChatListKey) => ["pellaroChatListControllerProvider", key] as const,
   chatListDefault: ["pellaroChatListControllerProvider", { unread: null, page: null, keyword: null }] as const,
   chatListUnread: ["pellaroChatListControllerProvider", { unread: 1, page: null, keyword: null }] as const,
   chatDetailFamily: ["pellaroChatDetailControllerProvider"] as const,
+  chatDetail: (chatId: number) => ["pellaroChatDetailControllerProvider", chatId] as const,
+  randomUsers: ["pellaroChatRandomUsersListProvider"] as const,
+  /** Each opening's own key: `opening` tells two equal keys apart. */
+  createChat: (receiverIds: readonly number[], opening: number) =>
+    ["pellaroCreateChatProvider", receiverIds, opening] as const,
 };
 
 /** What the holder reaches outside itself; tests give their own. */
@@ -129,7 +137,12 @@ export class ChatMessageCountCubit extends Cubit<number> {
     void ref.invalidateQueries({ queryKey: chatStateSourceKeys.chatListFamily });
     void ref.refetchQueries({ queryKey: chatStateSourceKeys.chatListDefault, exact: true, type: "inactive" });
     void ref.refetchQueries({ queryKey: chatStateSourceKeys.chatListUnread, exact: true, type: "inactive" });
-    void ref.invalidateQueries({ queryKey: chatStateSourceKeys.chatDetailFamily });
+    // The open conversation follows its own channel; reloading it would drop its older pages.
+    const openChatId = currentlyViewingPellaroChatId.getValue();
+    void ref.invalidateQueries({
+      queryKey: chatStateSourceKeys.chatDetailFamily,
+      predicate: (query) => openChatId === null || query.queryKey[1] !== openChatId,
+    });
   }
 
   /** Back to 0 (the login was cleared); the channel is left by the logout itself. */
