@@ -1,5 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { currentlyViewingPellaroChatId } from "@/core/services/broadcast_values";
 import { debugSink, logger } from "@/core/utils/logger";
 import {
   ChatMessageCountCubit,
@@ -124,6 +125,22 @@ describe("ChatMessageCountCubit.listenPusher", () => {
     send("chat_count", { data: 4 }); // the list updates itself
     expect(cubit.state).toBe(4);
     expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it("reloads every conversation but the one on screen, which follows its own channel", async () => {
+    const { cubit, ref, send } = listening();
+    for (const chatId of [7, 8]) ref.setQueryData(chatStateSourceKeys.chatDetail(chatId), { chatId });
+    await cubit.listenPusher(ref);
+    currentlyViewingPellaroChatId.next(7);
+    try {
+      send("chat_count", { data: 3 });
+    } finally {
+      currentlyViewingPellaroChatId.next(null);
+    }
+    const invalidated = (chatId: number) => ref.getQueryState(chatStateSourceKeys.chatDetail(chatId))?.isInvalidated;
+    expect([invalidated(7), invalidated(8)]).toEqual([false, true]);
+    send("chat_count", { data: 4 });
+    expect(invalidated(7)).toBe(true);
   });
 
   it("leaves the channel of the member before, and its own channel when closed", async () => {

@@ -114,7 +114,7 @@ export function textsOf(list: readonly unknown[], key: string): string[] {
 
 // Date, then an optional time ("T" or a blank), then an optional zone: the forms the backend writes.
 const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+  /^([+-]\d{4,6}|\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 /** An ISO 8601 date and time; without a zone it is local time. Null when the text is not one. */
 export function parseIsoDateTime(text: string): Date | null {
