@@ -91,7 +91,7 @@ function messageFor(store: Store, memberId: number, id: unknown, uuid: unknown) 
   return found;
 }
 
-/** The page of "page" as Laravel pages: at least one page, even when empty. */
+/** A page's pagination as the backend gives it: at least one page, even when empty. */
 function pagination(total: number, page: number, perPage: number) {
   const totalPages = Math.max(1, Math.ceil(total / perPage));
   return { current_page: page, total, total_pages: totalPages, per_page: perPage, has_more_pages: page < totalPages };
