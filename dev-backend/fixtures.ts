@@ -1,3 +1,4 @@
+import { onePagePdf } from "./media_makers";
 import { makeMember, type MemberFields } from "./members";
 import type {
   JobPost,
@@ -97,6 +98,36 @@ export const demoMembers: Member[] = [
     created_at: "2024-01-28 12:00:00",
     updated_at: "2024-04-03 09:30:00",
   }),
+  // Chat partners of Aye: the rows of her conversation list and the suggested people.
+  demoMember({
+    id: 7,
+    name: "Thiri Htun",
+    email: "thirihtun@zelvo.test",
+    gender: 2,
+    profile: "/media/profiles/7.svg",
+    user_code: "553201",
+  }),
+  demoMember({ id: 8, name: "Kenji Sato", email: "kenji@zelvo.test", gender: 1, user_code: "871146" }),
+  demoMember({
+    id: 9,
+    name: "Naw Htoo Paw",
+    email: "nawhtoo@zelvo.test",
+    gender: 2,
+    profile: "/media/profiles/9.svg",
+    user_code: "302984",
+  }),
+  demoMember({ id: 10, name: "Yuki Mori", email: "yuki@zelvo.test", gender: 2, user_code: "640513" }),
+  demoMember({
+    id: 11,
+    name: "Zaw Min Oo",
+    email: "zawmin@zelvo.test",
+    gender: 1,
+    profile: "/media/profiles/11.svg",
+    user_code: "925470",
+  }),
+  demoMember({ id: 12, name: "Ei Phyu Sin", email: "eiphyu@zelvo.test", gender: 2, user_code: "417392" }),
+  // A member who never gave a name or a picture.
+  demoMember({ id: 13, name: "", email: "noname@zelvo.test", user_code: "390027" }),
 ];
 
 function author(id: number): PostAuthor {
@@ -272,30 +303,6 @@ function placeholder(label: string, aspectRatio: number, index: number): MediaFi
   return { contentType: "image/svg+xml", data: Buffer.from(svg) };
 }
 
-/** A valid one-page PDF showing `title`. */
-function onePagePdf(title: string): Buffer {
-  const text = title.replace(/[()\\]/g, "");
-  const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
-  ];
-  let pdf = "%PDF-1.4\n";
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, "0")} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, "latin1");
-}
-
 /** The pictures the fixtures point at. */
 export function demoMedia(): Map<string, MediaFile> {
   const media = new Map<string, MediaFile>();
@@ -378,12 +385,6 @@ export const demoNotifications: NotificationRecord[] = [
     landing_id: 3,
     created_at: "2024-04-06 07:45:00",
   }),
-];
-
-/** Unread chat messages per member. */
-export const demoUnreadMessages: [number, number][] = [
-  [1, 4],
-  [2, 12],
 ];
 
 /** The settings pages' texts. */

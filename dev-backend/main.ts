@@ -42,6 +42,11 @@ if (!values["no-seed"]) {
     const note = m.status !== "active" ? ` (${m.status})` : m.role === 5 ? " (super user)" : "";
     console.log(`  ${m.email.padEnd(20)} ${m.password}${note}`);
   }
+  console.log("Demo chats:");
+  console.log("  aye@zelvo.test and ko@zelvo.test share a conversation with every kind of message;");
+  console.log(
+    "  aye@zelvo.test has 12 conversations (150 unread from sakura@zelvo.test, one empty with james@zelvo.test).",
+  );
 }
 
 function stop(): void {

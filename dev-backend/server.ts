@@ -10,9 +10,10 @@ import { isApiPath, RawBody, RequestLog, splitUrl, type LoggedRequest } from "./
 import { ResponseInjector } from "./response_injector";
 import type { FormPart, RouteModule, StandInContext, StandInSettings } from "./route_kit";
 import { accountsRoutes } from "./routes/accounts";
-import { chatCountRoutes } from "./routes/chat_count";
+import { chatRoutes } from "./routes/chat";
 import { dauRoutes } from "./routes/dau";
 import { devIdentityRoutes } from "./routes/dev_identity";
+import { mediaRoutes } from "./routes/media";
 import { notificationRoutes } from "./routes/notifications";
 import { otaRoutes } from "./routes/ota";
 import { postActionsRoutes } from "./routes/post_actions";
@@ -25,20 +26,14 @@ import { createStore, type Store } from "./store";
 import { clientGone, Waits } from "./waits";
 
 /** Every route file, by where it is mounted; a new area of the API is added to "/api". */
-const routeModules: Readonly<Record<"/api" | "/__dev" | "/__test", readonly RouteModule[]>> = {
-  "/api": [
-    accountsRoutes,
-    profileRoutes,
-    notificationRoutes,
-    postsRoutes,
-    postActionsRoutes,
-    chatCountRoutes,
-    dauRoutes,
-  ],
+const routeModules: Readonly<Record<"/api" | "/__dev" | "/__test" | "/media", readonly RouteModule[]>> = {
+  "/api": [accountsRoutes, profileRoutes, notificationRoutes, postsRoutes, postActionsRoutes, chatRoutes, dauRoutes],
   // The outside services of the fake-services builds: remote configuration, patches, Google.
   "/__dev": [remoteConfigRoutes, otaRoutes, devIdentityRoutes],
   // Test controls have one home.
   "/__test": [testControlRoutes],
+  // Uploaded and seeded files.
+  "/media": [mediaRoutes],
 };
 
 export interface StandInOptions {
@@ -267,13 +262,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       { prefix },
     );
   }
-
-  // Uploaded and seeded pictures; nosniff so a file is never run as a page.
-  app.get("/media/*", async (request, reply) => {
-    const file = store.media.get(splitUrl(request.raw.url ?? "").path);
-    if (!file) return reply.code(404).type("text/plain; charset=utf-8").send("Not Found");
-    return reply.type(file.contentType).header("x-content-type-options", "nosniff").send(file.data);
-  });
 
   await app.listen({ port, host });
   const actualPort = (app.server.address() as AddressInfo).port;

@@ -1,12 +1,5 @@
-import {
-  demoMedia,
-  demoJobs,
-  demoMembers,
-  demoNews,
-  demoNotifications,
-  demoRealEstates,
-  demoUnreadMessages,
-} from "./fixtures";
+import { demoChats } from "./chat_fixtures";
+import { demoMedia, demoJobs, demoMembers, demoNews, demoNotifications, demoRealEstates } from "./fixtures";
 
 /** 1 male, 2 female, 3 other. */
 export type Gender = 1 | 2 | 3;
@@ -99,6 +92,54 @@ export interface MediaFile {
   data: Buffer;
 }
 
+/** The message kinds of the chat. */
+export const CHAT_MESSAGE_TYPES = ["text", "image", "video", "file", "audio", "custom"] as const;
+export type ChatMessageType = (typeof CHAT_MESSAGE_TYPES)[number];
+
+/** One message of a conversation. */
+export interface ChatMessageRecord {
+  id: number;
+  sender_id: number;
+  type: ChatMessageType;
+  /** The text of a "text" message, the shared-post JSON text of a "custom" one; null for files. */
+  message: string | null;
+  /** Media paths ("/media/...") of an "image", "video", "file" or "audio" message, in their order. */
+  image_path: string[];
+  /** The sender's own identifier of the message. */
+  uuid: string;
+  /** "seen" once the other participant has read it. */
+  status: "delivered" | "seen";
+  /** ISO 8601 in UTC. */
+  created_at: string;
+  deleted_at: string | null;
+  reactions_count: number;
+  /** A voice note the other participant has played to its end. */
+  listened: boolean;
+  /** The replied-to message, in the same conversation. */
+  parent_id: number | null;
+}
+
+export interface ChatParticipantRecord {
+  /** The participation's own id, not the member's. */
+  id: number;
+  user_id: number;
+  is_admin: 0 | 1;
+}
+
+/** A one-to-one conversation. */
+export interface ChatRecord {
+  id: number;
+  type: "private";
+  /** The conversation's realtime channel: unguessable, known only to its participants. */
+  name: string;
+  created_by: number;
+  /** ISO 8601 in UTC. */
+  created_at: string;
+  participants: ChatParticipantRecord[];
+  /** Oldest first. */
+  messages: ChatMessageRecord[];
+}
+
 export interface TokenEntry {
   memberId: number;
   expired: boolean;
@@ -178,8 +219,8 @@ export interface StoreData {
   savedPosts: SavedPost[];
   postLikes: PostLike[];
   postReports: PostReport[];
-  /** Member id → unread chat messages. */
-  unreadMessages: Map<number, number>;
+  /** The one-to-one conversations; a member's unread count comes from their messages. */
+  chats: ChatRecord[];
   dauReports: DauReport[];
   /** Messages sent through "setting/contact-us" and super-user requests, newest last. */
   contactMessages: Record<string, unknown>[];
@@ -219,12 +260,15 @@ export function postsOf(store: StoreData, kind: PostKind): AnyPost[] {
 
 export interface Store extends StoreData {
   /** The next free id of a table. */
-  nextId(table: "members" | "jobs" | "news" | "realEstates" | "notifications"): number;
+  nextId(table: "members" | "jobs" | "news" | "realEstates" | "notifications" | "chats"): number;
+  /** When the stand-in started: the demo chats' days (today, yesterday, last week) count from it. */
+  readonly startedAt: Date;
   /** Back to the fixtures (or empty when created without them). */
   reset(): void;
 }
 
-function freshData(seed: boolean): StoreData {
+function freshData(seed: boolean, startedAt: Date): StoreData {
+  const chats = seed ? demoChats(startedAt) : null;
   // Copies, so a test that edits a record cannot change the next run's fixtures.
   return {
     members: seed ? structuredClone(demoMembers) : [],
@@ -232,14 +276,14 @@ function freshData(seed: boolean): StoreData {
     news: seed ? structuredClone(demoNews) : [],
     realEstates: seed ? structuredClone(demoRealEstates) : [],
     tokens: new Map(),
-    media: seed ? demoMedia() : new Map(),
+    media: seed ? new Map([...demoMedia(), ...chats!.media]) : new Map(),
     remoteConfig: defaultRemoteConfig(),
     ota: defaultOta(),
     notifications: seed ? structuredClone(demoNotifications) : [],
     savedPosts: [],
     postLikes: [],
     postReports: [],
-    unreadMessages: new Map(seed ? demoUnreadMessages : []),
+    chats: chats?.chats ?? [],
     dauReports: [],
     contactMessages: [],
     superUserRequests: [],
@@ -248,14 +292,15 @@ function freshData(seed: boolean): StoreData {
 }
 
 /** The stand-in's in-memory data. The object stays the same across resets. */
-export function createStore(seed = true): Store {
+export function createStore(seed = true, startedAt = new Date()): Store {
   const store: Store = {
-    ...freshData(seed),
+    ...freshData(seed, startedAt),
+    startedAt,
     nextId(table) {
       return store[table].reduce((max, row) => Math.max(max, row.id), 0) + 1;
     },
     reset() {
-      Object.assign(store, freshData(seed));
+      Object.assign(store, freshData(seed, startedAt));
     },
   };
   return store;

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setUnreadMessages } from "../dev-backend/chat_records";
 import { type AppUnderTest, startApp } from "./support/app";
 import { dev, routerLocation, whenDev } from "./support/dev_hooks";
 import { type HomeOptions, openHome, startSettled } from "./support/phones";
@@ -185,7 +186,7 @@ describe("the bell", () => {
 describe("the chat button", () => {
   it("shows 9 for 9 and 9+ once a chat_count event says 10", async () => {
     const aye = await login("aye@zelvo.test");
-    app.standIn.store.unreadMessages.set(aye.user.id, 9);
+    setUnreadMessages(app.standIn.store, aye.user.id, 9);
     const { page } = await home();
     const badge = page.getByTestId("chat-badge").first();
     await expect.poll(() => badge.textContent()).toBe("9");

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setUnreadMessages } from "../dev-backend/chat_records";
 import { type AppUnderTest, startApp } from "./support/app";
 import { dev, startedUp } from "./support/dev_hooks";
 import { loginAs, storeSession, tourDoneStorage } from "./support/session";
@@ -157,7 +158,7 @@ describe("the bell and the chat button", () => {
   async function openSignedIn(path: string): Promise<Page> {
     const session = await loginAs(app, "aye@zelvo.test");
     const store = app.standIn.store;
-    store.unreadMessages.set(session.user.id, 12);
+    setUnreadMessages(store, session.user.id, 12);
     store.notifications = store.notifications.filter((n) => n.user_id !== session.user.id);
     for (let i = 0; i < 150; i++) {
       store.notifications.push({

@@ -46,7 +46,8 @@ describe("the piece's calls", () => {
   });
 
   it("gives the chat count in its own envelope", async () => {
-    expect((await call("GET", "unread-messages-count", ko)).body).toEqual({ status: "success", data: 12 });
+    // Ko has not read Aye's last message yet.
+    expect((await call("GET", "unread-messages-count", ko)).body).toEqual({ status: "success", data: 1 });
   });
 
   it("toggles a bookmark and shows it on the post", async () => {

@@ -1,7 +1,37 @@
 import { expireTokens, memberOr401 } from "../auth";
+import { seedLargeChat } from "../chat_fixtures";
 import { jsonBody, ok } from "../envelope";
 import { parseInjection } from "../response_injector";
-import { queryText, type RouteModule } from "../route_kit";
+import { queryText, type RouteModule, type StandInContext } from "../route_kit";
+
+/** A large-fixture request that cannot be served; answered 400 with its text. */
+class SeedRefusal extends Error {}
+
+/** Seeds one area's large fixture from the request body; answers what a test needs to find it. */
+type LargeSeeder = (ctx: StandInContext, body: Record<string, unknown>) => Record<string, unknown>;
+
+/** Large fixtures for benchmarks, by area; each area adds its own seeder here. */
+const largeSeeders: Readonly<Record<string, LargeSeeder>> = {
+  // {"messages": 10000, "members": ["aye@zelvo.test", "ko@zelvo.test"]}: a long conversation of the pair.
+  chat: ({ store }, body) => {
+    const count = body.messages ?? 10_000;
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 200_000) {
+      throw new SeedRefusal('"messages" must be a whole number from 1 to 200000');
+    }
+    const emails = body.members ?? ["aye@zelvo.test", "ko@zelvo.test"];
+    if (!Array.isArray(emails) || emails.length !== 2 || emails.some((e) => typeof e !== "string")) {
+      throw new SeedRefusal('"members" must be the e-mail addresses of two members');
+    }
+    const ids = emails.map((email: string) => {
+      const member = store.members.find((m) => m.email.toLowerCase() === email.toLowerCase());
+      if (!member) throw new SeedRefusal(`no member ${email}`);
+      return member.id;
+    });
+    if (ids[0] === ids[1]) throw new SeedRefusal('"members" must be two different members');
+    const chatId = seedLargeChat(store, { members: [ids[0], ids[1]], count: count as number });
+    return { chat_id: chatId, messages: count };
+  },
+};
 
 // Hooks for tests, mounted at "/__test"; they exist only in this stand-in, and only here.
 export const testControlRoutes: RouteModule = (test, ctx) => {
@@ -55,9 +85,24 @@ export const testControlRoutes: RouteModule = (test, ctx) => {
     return { email, pin: entry.code, purpose: entry.purpose };
   });
 
-  // The data. Large fixtures by area ("POST /seed-large") belong here, beside the reset.
+  // The data.
   test.post("/reset", async () => {
     ctx.reset();
     return { ok: true };
+  });
+
+  // {"area": "chat", ...}: a large fixture of one area, added to the data until the next reset.
+  test.post("/seed-large", async (request, reply) => {
+    const body = jsonBody(request);
+    const seeder = typeof body.area === "string" ? largeSeeders[body.area] : undefined;
+    if (!seeder) {
+      return reply.code(400).send({ error: `"area" must be one of: ${Object.keys(largeSeeders).join(", ")}` });
+    }
+    try {
+      return { area: body.area, ...seeder(ctx, body) };
+    } catch (error) {
+      if (error instanceof SeedRefusal) return reply.code(400).send({ error: error.message });
+      throw error;
+    }
   });
 };
