@@ -8,7 +8,7 @@ import { ChatMessageDeleteCubit } from "@/feature/chat/cubit/chat_message_delete
 import { ChatReactCubit } from "@/feature/chat/cubit/chat_react_cubit";
 import { ChatSeenCubit } from "@/feature/chat/cubit/chat_seen_cubit";
 import { CreateChatCubit } from "@/feature/chat/cubit/create_chat_cubit";
-import { appSendMessageDeps, SendMessageCubit } from "@/feature/chat/cubit/send_message_cubit";
+import { SendMessageCubit } from "@/feature/chat/cubit/send_message_cubit";
 import { UserHideCubit } from "@/feature/drawer/cubit/user_hide_cubit";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
@@ -48,12 +48,8 @@ const rows: readonly Row[] = [
   { type: CreateChatCubit, create: () => new CreateChatCubit() },
   { type: ChatListCubit, create: () => new ChatListCubit() },
   { type: ChatDetailCubit, create: () => new ChatDetailCubit() },
-  {
-    type: SendMessageCubit,
-    // The shared-post sender tells the older conversation holder first (it only logs).
-    create: () =>
-      new SendMessageCubit({ ...appSendMessageDeps, olderConversation: () => appHolders.get(ChatDetailCubit) }),
-  },
+  // The shared-post sender tells the older conversation holder first (it only logs).
+  { type: SendMessageCubit, create: () => new SendMessageCubit(() => appHolders.get(ChatDetailCubit)) },
   { type: ChatSeenCubit, create: () => new ChatSeenCubit() },
   { type: ChatMessageDeleteCubit, create: () => new ChatMessageDeleteCubit() },
   { type: ChatReactCubit, create: () => new ChatReactCubit() },

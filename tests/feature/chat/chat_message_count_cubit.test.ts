@@ -5,6 +5,7 @@ import { debugSink, logger } from "@/core/utils/logger";
 import {
   ChatMessageCountCubit,
   type ChatMessageCountDeps,
+  chatDetailKey,
   chatStateSourceKeys,
 } from "@/feature/chat/cubit/chat_message_count_cubit";
 import type { RealtimeEvent, RealtimeSubscription } from "@/feature/realtime_service/pusher_service";
@@ -129,7 +130,7 @@ describe("ChatMessageCountCubit.listenPusher", () => {
 
   it("reloads every conversation but the one on screen, which follows its own channel", async () => {
     const { cubit, ref, send } = listening();
-    for (const chatId of [7, 8]) ref.setQueryData(chatStateSourceKeys.chatDetail(chatId), { chatId });
+    for (const chatId of [7, 8]) ref.setQueryData(chatDetailKey(chatId), { chatId });
     await cubit.listenPusher(ref);
     currentlyViewingPellaroChatId.next(7);
     try {
@@ -137,7 +138,7 @@ describe("ChatMessageCountCubit.listenPusher", () => {
     } finally {
       currentlyViewingPellaroChatId.next(null);
     }
-    const invalidated = (chatId: number) => ref.getQueryState(chatStateSourceKeys.chatDetail(chatId))?.isInvalidated;
+    const invalidated = (chatId: number) => ref.getQueryState(chatDetailKey(chatId))?.isInvalidated;
     expect([invalidated(7), invalidated(8)]).toEqual([false, true]);
     send("chat_count", { data: 4 });
     expect(invalidated(7)).toBe(true);

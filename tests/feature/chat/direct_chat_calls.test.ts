@@ -55,11 +55,7 @@ describe("SendMessageCubit.sendMessage", () => {
   function sender(sendCustomMessage: SendMessageDeps["sendCustomMessage"]) {
     let uuid = 0;
     const older = new ChatDetailCubit();
-    const cubit = new SendMessageCubit({
-      sendCustomMessage,
-      olderConversation: () => older,
-      newUuid: () => `uuid-${++uuid}`,
-    });
+    const cubit = new SendMessageCubit(() => older, { sendCustomMessage, newUuid: () => `uuid-${++uuid}` });
     return { cubit, older };
   }
 

@@ -23,22 +23,37 @@ const AREA = "chat_count";
 export const currentlyAtChatListPage = new BehaviorSubject<boolean>(false);
 
 /**
- * The query keys of the chat's state sources, declared once. A list member's
- * key ends in its list parameter (unread filter, page, keyword; null when not
- * set), a conversation's in its id.
+ * The query keys of the chat's state sources that a changed count refreshes,
+ * declared once. A list member's key ends in its list parameter (unread
+ * filter, page, keyword; null when not set), a conversation's in its id: see
+ * the builders below.
  */
 export const chatStateSourceKeys = {
   chatListFamily: ["pellaroChatListControllerProvider"] as const,
-  chatList: (key: ChatListKey) => ["pellaroChatListControllerProvider", key] as const,
   chatListDefault: ["pellaroChatListControllerProvider", { unread: null, page: null, keyword: null }] as const,
   chatListUnread: ["pellaroChatListControllerProvider", { unread: 1, page: null, keyword: null }] as const,
   chatDetailFamily: ["pellaroChatDetailControllerProvider"] as const,
-  chatDetail: (chatId: number) => ["pellaroChatDetailControllerProvider", chatId] as const,
-  randomUsers: ["pellaroChatRandomUsersListProvider"] as const,
-  /** Each opening's own key: `opening` tells two equal keys apart. */
-  createChat: (receiverIds: readonly number[], opening: number) =>
-    ["pellaroCreateChatProvider", receiverIds, opening] as const,
 };
+
+// The builders are exports of their own, so the start-up code (which only
+// needs the families) does not carry them.
+
+/** One conversation list's key. */
+export function chatListKey(key: ChatListKey) {
+  return [chatStateSourceKeys.chatListFamily[0], key] as const;
+}
+
+/** One conversation's key. */
+export function chatDetailKey(chatId: number) {
+  return [chatStateSourceKeys.chatDetailFamily[0], chatId] as const;
+}
+
+export const chatRandomUsersKey = ["pellaroChatRandomUsersListProvider"] as const;
+
+/** Each opening's own key: `opening` tells two equal keys apart. */
+export function createChatKey(receiverIds: readonly number[], opening: number) {
+  return ["pellaroCreateChatProvider", receiverIds, opening] as const;
+}
 
 /** What the holder reaches outside itself; tests give their own. */
 export interface ChatMessageCountDeps {

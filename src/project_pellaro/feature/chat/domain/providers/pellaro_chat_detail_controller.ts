@@ -2,7 +2,7 @@
  * The state of one conversation.
  *
  * Source: `pellaroChatDetailControllerProvider`, a family keyed by the
- * conversation id (query key `chatStateSourceKeys.chatDetail(chatId)`) on the
+ * conversation id (query key `chatDetailKey(chatId)`) on the
  * app's query cache, never released (`gcTime: Infinity`); it is rebuilt from
  * page 1 only by invalidation (the badge, the list's realtime rows, shared
  * posts, job applications; a login, logout or 401 clears the cache).
@@ -33,7 +33,7 @@ import { queryOptions, useQuery, type UseQueryResult } from "@tanstack/react-que
 import { textOf } from "@/core/utils/equality";
 import { isJsonMap, type JsonMap } from "@/core/utils/json_reader";
 import { logger } from "@/core/utils/logger";
-import { chatStateSourceKeys } from "@/feature/chat/cubit/chat_message_count_cubit";
+import { chatDetailKey } from "@/feature/chat/cubit/chat_message_count_cubit";
 import type { ChatConversationData } from "@/feature/chat/model/chat_data";
 import type { ChatDetailResponse } from "@/feature/chat/model/chat_detail_response";
 import { ChatImageData } from "@/feature/chat/model/chat_image_data";
@@ -155,7 +155,7 @@ export class PellaroChatDetailController {
   ) {}
 
   get queryKey() {
-    return chatStateSourceKeys.chatDetail(this.chatId);
+    return chatDetailKey(this.chatId);
   }
 
   /** The options `useQuery` and `fetchQuery` take. */

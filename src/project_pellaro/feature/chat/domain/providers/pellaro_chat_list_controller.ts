@@ -2,7 +2,7 @@
  * The state of one conversation list.
  *
  * Source: `pellaroChatListControllerProvider`, a family keyed by
- * `PellaroChatListParam` (query key `chatStateSourceKeys.chatList(param.queryKey)`:
+ * `PellaroChatListParam` (query key `chatListKey(param.queryKey)`:
  * unset, 0 and "" are different keys) on the app's query cache, never
  * released (`gcTime: Infinity`). The screen starts on
  * `PellaroChatListParam.defaultParam`; the Unread tab is
@@ -25,7 +25,7 @@
  */
 import { queryOptions, useQuery, type UseQueryResult } from "@tanstack/react-query";
 import { logger } from "@/core/utils/logger";
-import { chatStateSourceKeys } from "@/feature/chat/cubit/chat_message_count_cubit";
+import { chatListKey } from "@/feature/chat/cubit/chat_message_count_cubit";
 import type { ChatRoom } from "@/feature/chat/model/chat_room";
 import type { PellaroChatListParam } from "@/feature/chat/model/pellaro_chat_params";
 import { PellaroChatListModel } from "@/project_pellaro/feature/chat/domain/models/pellaro_chat_list_model";
@@ -68,7 +68,7 @@ export class PellaroChatListController {
   ) {}
 
   get queryKey() {
-    return chatStateSourceKeys.chatList(this.param.queryKey);
+    return chatListKey(this.param.queryKey);
   }
 
   get options() {

@@ -2,12 +2,12 @@
  * The members the chat list suggests.
  *
  * Source: `pellaroChatRandomUsersListProvider` (query key
- * `chatStateSourceKeys.randomUsers`), fetched once and never released; the
+ * `chatRandomUsersKey`), fetched once and never released; the
  * list screen's refresh invalidates it. Value:
  * `PellaroChatRandomUsersListResponse`. In a view: `usePellaroChatRandomUsers()`.
  */
 import { queryOptions, useQuery, type UseQueryResult } from "@tanstack/react-query";
-import { chatStateSourceKeys } from "@/feature/chat/cubit/chat_message_count_cubit";
+import { chatRandomUsersKey } from "@/feature/chat/cubit/chat_message_count_cubit";
 import type { PellaroChatRandomUsersListResponse } from "@/feature/chat/model/pellaro_chat_random_users";
 import {
   appChatStateDeps,
@@ -16,7 +16,7 @@ import {
 
 export function pellaroChatRandomUsersListProvider(deps: Pick<ChatStateDeps, "repository"> = appChatStateDeps) {
   return queryOptions({
-    queryKey: chatStateSourceKeys.randomUsers,
+    queryKey: chatRandomUsersKey,
     queryFn: () => deps.repository().getRandomUsersList(),
     gcTime: Infinity,
     structuralSharing: false,

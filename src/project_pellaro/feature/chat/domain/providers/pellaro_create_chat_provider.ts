@@ -3,13 +3,13 @@
  * conversation screen opened without a conversation id.
  *
  * Source: `pellaroCreateChatProvider(param)` with a `PellaroCreateChatParam`
- * (query key `chatStateSourceKeys.createChat(ids, param.opening)`). Value: the
+ * (query key `createChatKey(ids, param.opening)`). Value: the
  * conversation id, or null. Each key is its own cache entry even when its ids
  * equal another's, so every opening asks the server again; make the key once
  * per opening. In a view: `usePellaroCreateChat(param)`.
  */
 import { queryOptions, useQuery, type UseQueryResult } from "@tanstack/react-query";
-import { chatStateSourceKeys } from "@/feature/chat/cubit/chat_message_count_cubit";
+import { createChatKey } from "@/feature/chat/cubit/chat_message_count_cubit";
 import type { PellaroCreateChatParam } from "@/feature/chat/model/pellaro_chat_params";
 import {
   appChatStateDeps,
@@ -21,7 +21,7 @@ export function pellaroCreateChatProvider(
   deps: Pick<ChatStateDeps, "repository"> = appChatStateDeps,
 ) {
   return queryOptions({
-    queryKey: chatStateSourceKeys.createChat(param.receiverIds, param.opening),
+    queryKey: createChatKey(param.receiverIds, param.opening),
     queryFn: () => deps.repository().createChat(param.receiverIds),
     // No other opening can read this entry, so it is let go (after the cache's usual five minutes) once its screen has gone.
     structuralSharing: false,
