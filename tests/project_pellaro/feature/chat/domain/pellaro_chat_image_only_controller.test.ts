@@ -63,11 +63,12 @@ describe("fetchChatImages", () => {
     expect(fetchChatImages).not.toHaveBeenCalled();
   });
 
-  it("keeps the entries inserted while it ran that the answer lacks", async () => {
+  it("empties the list at once, and keeps the entries inserted while it ran that the answer lacks", async () => {
     const answer = deferred<ChatImageData[]>();
     const { images } = controller(vi.fn().mockReturnValue(answer.promise));
     images.insert(b); // the conversation opened before
     const fetching = images.fetchChatImages(7);
+    expect(images.state).toEqual([]);
     const sent = new ChatImageData(-1, "S", [file("/picked/1-1/photo.jpg")]);
     const received = new ChatImageData(9, "R", ["http://x/r.jpg"]);
     images.insert(sent);

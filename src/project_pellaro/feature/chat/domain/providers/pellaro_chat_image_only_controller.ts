@@ -9,8 +9,9 @@
  * once on a tap).
  *
  * Operations:
- * - `fetchChatImages(chatId)`: on opening a conversation; replaces the list
- *   (entries inserted while it ran and missing from the answer stay on top).
+ * - `fetchChatImages(chatId)`: on opening a conversation; empties the list at
+ *   once, then fills it with the answer (entries inserted while it ran and
+ *   missing from the answer stay on top).
  * - `insert(entry)`: a sent (id -1) or received picture message goes first.
  * - `remove(uuid)`: a dropped unsent picture message leaves.
  * - `flattenImages()`: (gallery key, picture) pairs, each entry's pictures last to first.
@@ -58,14 +59,16 @@ export class PellaroChatImageOnlyController {
   }
 
   /**
-   * The conversation's picture messages replace the list. A fetch that a
-   * later one overtook is dropped, and entries inserted while it ran (a
-   * picture sent or received meanwhile) stay when the answer lacks them.
+   * The conversation's picture messages replace the list. It is emptied at
+   * once, so the gallery of the conversation being opened never pages into
+   * the one before (or another member's). A fetch that a later one overtook
+   * is dropped, and entries inserted while it ran (a picture sent or received
+   * meanwhile) stay when the answer lacks them.
    */
   async fetchChatImages(chatId: number | null | undefined): Promise<void> {
     if (chatId === null || chatId === undefined) return;
     const fetch = ++this.fetches;
-    const before = this.entries;
+    if (this.entries.length > 0) this.replace([]);
     let fetched: readonly ChatImageData[];
     try {
       fetched = await this.repository().fetchChatImages(chatId);
@@ -75,9 +78,7 @@ export class PellaroChatImageOnlyController {
       fetched = [];
     }
     if (fetch !== this.fetches) return;
-    const insertedMeanwhile = this.entries.filter(
-      (entry) => !before.includes(entry) && !fetched.some((other) => isSameEntry(entry, other)),
-    );
+    const insertedMeanwhile = this.entries.filter((entry) => !fetched.some((other) => isSameEntry(entry, other)));
     this.replace([...insertedMeanwhile, ...fetched]);
   }
 
