@@ -12,8 +12,8 @@
  * Value: `PellaroChatListModel`: `rows` (drafts laid over), `currentPage`,
  * `totalPages`, `hasMore`, `isLoadingMore`, `nextPageError` (a failed next
  * page: the rows stay, the screen shows a retry row that calls
- * `loadNextPage()` again); `pending` while the first page loads, `error`
- * when it fails.
+ * `loadNextPage()` again, and asks for no next page on scrolling while it is
+ * set); `pending` while the first page loads, `error` when it fails.
  *
  * In a view: `usePellaroChatList(param)` (a `useQuery` result). Operations:
  * `pellaroChatListControllerProvider.notifier(param)`, a
