@@ -1,7 +1,8 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from "react";
 import { appHolders } from "@/config/app_holders";
+import { wireApp } from "@/config/app_wiring";
 import { PostViewsWiring, wirePostViews } from "@/config/post_views_wiring";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRouterView } from "@/config/route/app_router_view";
 import { AppRoutes } from "@/config/route/app_routes";
 import { wireSession } from "@/config/session_wiring";
@@ -48,7 +49,7 @@ let mounted = 0;
 export function MyApp() {
   // The router is read first here: its first location follows the stored token.
   useState(() => {
-    appNavigator.start();
+    wireApp();
     wireSession();
     wirePostViews();
   });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { AppRoutes } from "@/config/route/app_routes";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { translate } from "@/core/i18n/app_localization";
 import { appQueryClient } from "@/core/state/app_query_client";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";

@@ -4,7 +4,7 @@ import { translate } from "@/core/i18n/app_localization";
 import { AppDialogs, UNAUTHORIZED_TAG } from "@/core/view/dialogs/app_dialogs";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { appHolders } from "@/config/app_holders";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
 import { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
 import type { ExtraMap } from "@/config/route/route_extra";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
@@ -37,15 +37,15 @@ export function resetArguments(extra: ExtraMap, password: string): [string, stri
 /**
  * The OK of the password-changed dialog. The account holder has ended the
  * session already; the stored login is cleared once more in case a step of
- * that failed. The page changes first, within the tap: a navigation issued
- * after an await, while the closing dialog still steps the browser history
- * back, could leave the app.
+ * that failed, and the login page follows once it is.
  */
-function toLoginAfterChange(): void {
+async function toLoginAfterChange(): Promise<void> {
+  try {
+    await LocalDataSource.instance.clearLocalData();
+  } catch (error) {
+    logger.log("new_password", "clearing the login failed:", error);
+  }
   appNavigator.go(AppRoutes.loginPath);
-  LocalDataSource.instance
-    .clearLocalData()
-    .catch((error: unknown) => logger.log("new_password", "clearing the login failed:", error));
 }
 
 /** The new password, set with the code that the verification page checked. */
@@ -66,7 +66,7 @@ export function NewPasswordPage({ data }: { data: ExtraMap }) {
           AppDialogs.unauthorizedDialog(
             true,
             translate("changeAccountSuccessfulDec"),
-            toLoginAfterChange,
+            () => void toLoginAfterChange(),
             translate("passwordChangeSuccess"),
           );
         } else {

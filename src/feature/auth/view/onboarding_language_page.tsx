@@ -1,6 +1,6 @@
 import logo from "@assets/images/logo.png";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { switchLocale } from "@/core/i18n/app_localization";

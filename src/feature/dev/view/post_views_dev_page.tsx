@@ -1,7 +1,7 @@
 import { type FormEvent, type ReactNode, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { AppEnviroment } from "@/config/enviroment/app_enviroment";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { Author } from "@/core/data/model/author";
 import { ImageModel } from "@/core/data/model/image_model";

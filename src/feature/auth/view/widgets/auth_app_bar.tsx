@@ -1,6 +1,6 @@
 import { ArrowLeft } from "lucide-react";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 
 /** The account pages' transparent app bar: only a back arrow, when there is a page to go back to. */
 export function AuthAppBar() {
