@@ -22,7 +22,7 @@ import { settings } from "@/core/utils/settings";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
-import { BottomNavBarCubit } from "@/feature/index/cubit/bottom_nav_bar_cubit";
+import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { NotificationRepository } from "@/feature/notification/repository/notification_repository";
 import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";

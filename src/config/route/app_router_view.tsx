@@ -4,7 +4,7 @@ import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { LoadingWidget } from "@/core/view/loading_widget";
 import { FeedPage } from "@/feature/feed/view/feed_page";
 import { IndexPage } from "@/feature/index/view/index_page";
-import { createScaffoldKey } from "@/feature/index/view/scaffold_key";
+import { createScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { JobsPage } from "@/feature/jobs/view/jobs_page";
 import { NewsPage } from "@/feature/news/view/news_page";
 import { RealEstatePage } from "@/feature/real_estate/view/real_estate_page";

@@ -7,7 +7,7 @@ import { BlocProvider } from "@/core/state/bloc_provider";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { OverlayHost } from "@/core/view/overlay/overlay_host_view";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
-import { FileUploadService } from "@/feature/auth/service/file_upload_service";
+import { FileUploadService } from "@/core/services/file_upload_service";
 import { FileUploadWidget, formatCardDate, savedCvLine } from "@/feature/auth/view/widgets/file_upload_widget";
 import { UserCV } from "@/feature/drawer/model/user_cv";
 

@@ -10,7 +10,7 @@ import { useCubitListener } from "@/core/state/hooks";
 import { CustomOutlineButton } from "@/core/view/custom_outline_button";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
-import { FileUploadService } from "@/feature/auth/service/file_upload_service";
+import { FileUploadService } from "@/core/services/file_upload_service";
 import { ProfilePhotoWidget } from "@/feature/auth/view/widgets/profile_photo_widget";
 import { progressOf, UploadProgress } from "@/feature/auth/view/widgets/upload_progress";
 import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";

@@ -21,12 +21,12 @@ import { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_c
 import { ChatActionButton } from "@/feature/chat/view/chat_action_button";
 import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
-import { onApplyJobState } from "@/feature/index/apply_job_result_dialogs";
-import { BottomNavBarCubit } from "@/feature/index/cubit/bottom_nav_bar_cubit";
+import { onApplyJobState } from "@/feature/jobs/apply_job_result_dialogs";
+import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 import { IndexStartSequence, type IndexStartDeps } from "@/feature/index/index_start_sequence";
 import { CustomBottomNavigationBar } from "@/feature/index/view/custom_bottom_navigation_bar";
 import { IndexEndDrawer } from "@/feature/index/view/index_end_drawer";
-import { HomeScaffoldKey, type ScaffoldKey } from "@/feature/index/view/scaffold_key";
+import { HomeScaffoldKey, type ScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { ShowHideNavigationBarAnimatorView } from "@/feature/index/view/show_hide_navigation_bar_animator";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
