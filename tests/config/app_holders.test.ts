@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appHolders } from "@/config/app_holders";
+import { appHolders } from "@/config/app_wiring";
 import { injector } from "@/core/services/injector";
 import { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
@@ -19,9 +19,10 @@ describe("appHolders", () => {
     expect(count.state).toBe(0);
   });
 
-  it("takes a registered holder from the registry, else its placeholder", () => {
+  it("takes a holder the registry makes from the registry", () => {
     const registered = new ApplyJobCubit("a repository");
     injector.registerFactory(ApplyJobCubit, () => registered);
+    injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit());
     expect(appHolders.get(ApplyJobCubit)).toBe(registered);
     expect(appHolders.get(DeleteJobCubit).state.kind).toBe("init");
   });

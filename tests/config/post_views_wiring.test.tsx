@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { PostViewsWiring, wirePostViews } from "@/config/post_views_wiring";
+import { appLikeToggle, PostViewsWiring } from "@/config/app_wiring";
 import { PostTypeValue } from "@/core/data/model/post_type";
 import { initLocalization } from "@/core/i18n/app_localization";
 import { appQueryClient } from "@/core/state/app_query_client";
 import { FeatureDiscovery, FeatureDiscoveryHost } from "@/core/view/feature_discovery/feature_discovery";
 import { PostLikeActionWidget } from "@/feature/feed/view/widgets/post_like_action_widget";
-import { PostLikeToggle, postLikeToggle } from "@/feature/feed/view/widgets/post_like_toggle";
+import { PostLikeToggle } from "@/feature/feed/view/widgets/post_like_toggle";
 import { PellaroLikedStateController } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 
 describe("after a like", () => {
@@ -17,8 +17,7 @@ describe("after a like", () => {
     ["the backend took it", () => Promise.resolve({ status: 200 }), true],
     ["the backend refused it", () => Promise.reject(new Error("500")), false],
   ])("when %s, the profile totals reload: %s", async (_name, send, reloads) => {
-    wirePostViews();
-    postLikeToggle.configure({ send });
+    const postLikeToggle = appLikeToggle(send);
     const key = ["pellaroProfileDetailProvider", 7];
     appQueryClient.setQueryData(key, { likes: 3 });
     const run = postLikeToggle.toggle({ postId: 1, postTypeId: 3, own: { isLiked: false, likeCount: 3 } });

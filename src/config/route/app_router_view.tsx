@@ -1,6 +1,8 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { homeStartDeps } from "@/config/app_wiring";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { injector } from "@/core/services/injector";
 import { LoadingWidget } from "@/core/view/loading_widget";
 import { FeedPage } from "@/feature/feed/view/feed_page";
 import { IndexPage } from "@/feature/index/view/index_page";
@@ -34,13 +36,13 @@ function ShellPage() {
     RealEstatePage.create(scaffoldKey),
     NewsPage.create(scaffoldKey),
   ]);
-  return <IndexPage shell={shell} scaffoldKey={scaffoldKey} branches={branches} />;
+  return <IndexPage shell={shell} scaffoldKey={scaffoldKey} branches={branches} startDeps={homeStartDeps} />;
 }
 
 /** The router's own page for a location that matches no route. */
 function NotFoundPage({ location }: { location: string }) {
   const { t } = useTranslation();
-  const home = () => appNavigator.go(firstLocation(LocalDataSource.instance.getUserToken()));
+  const home = () => appNavigator.go(firstLocation(injector.get(LocalDataSource).getUserToken()));
   return (
     <main className="flex h-full flex-col items-center justify-center gap-4 p-6 text-center">
       <h1 className="text-headline-small font-semibold">{t("pageNotFound")}</h1>

@@ -31,3 +31,12 @@ export interface HistoryEntry {
 export interface HistoryLayerPort {
   set(entries: readonly HistoryEntry[]): void;
 }
+
+/** The locations core code opens by itself (the route table is the app's, not the core's). */
+export interface CoreLocations {
+  /** Where a visitor signs in or registers. */
+  readonly onBoardingPath: string;
+}
+
+/** The route table's locations in the registry. */
+export const coreLocationsKey = new Token<CoreLocations>("CoreLocations");

@@ -1,3 +1,4 @@
+import { injector } from "@/core/services/injector";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { logger } from "@/core/utils/logger";
 import { androidReleaseNumber, type DeviceInfo, webDeviceInfo } from "@/platform/device_info/device_info";
@@ -92,7 +93,7 @@ function defaultPorts(): FileUploadPorts {
     permissions: webMediaPermissions,
     deviceInfo: webDeviceInfo,
     compressor: canvasImageCompressor,
-    languagePreference: () => LocalDataSource.instance.getLanguagePreference(),
+    languagePreference: () => injector.get(LocalDataSource).getLanguagePreference(),
     sourceSheet: showPhotoSourceSheet,
     cropper: showImageCropper,
     permissionDialog: showPhotoPermissionDialog,

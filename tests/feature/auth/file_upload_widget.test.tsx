@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appAuthCubitServices } from "@/config/services_locator";
 import { ErrorModel } from "@/core/data/model/error_model";
 import { DataState, type HttpResponse } from "@/core/data/remote/data_state";
 import type { AuthRepository } from "@/core/repository/auth_repository";
@@ -23,7 +24,7 @@ function renderCard(answer: DataState<HttpResponse>, cv: UserCV | null = savedCv
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   const repository = { removeCV: () => gate.then(() => answer) } as unknown as AuthRepository;
-  const cubit = new AuthCubit(repository);
+  const cubit = new AuthCubit(repository, appAuthCubitServices());
   const onFile = vi.fn();
   const onView = vi.fn();
   render(

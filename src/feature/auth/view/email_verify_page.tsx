@@ -21,7 +21,7 @@ import { showErrorToast } from "@/core/view/error_toast";
 /** The stored member, or null (also when the store cannot be read). */
 export function storedUser(): UserModel | null {
   try {
-    return LocalDataSource.instance.getLoginUser();
+    return injector.get(LocalDataSource).getLoginUser();
   } catch {
     return null;
   }

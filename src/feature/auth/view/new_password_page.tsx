@@ -41,7 +41,7 @@ export function resetArguments(extra: ExtraMap, password: string): [string, stri
  */
 async function toLoginAfterChange(): Promise<void> {
   try {
-    await LocalDataSource.instance.clearLocalData();
+    await injector.get(LocalDataSource).clearLocalData();
   } catch (error) {
     logger.log("new_password", "clearing the login failed:", error);
   }

@@ -352,7 +352,7 @@ function SessionSwitchBody({ onChanged }: { onChanged: () => void }) {
   const [password, setPassword] = useState("");
   const emailId = useId();
   const passwordId = useId();
-  const user = LocalDataSource.instance.getLoginUser();
+  const user = injector.get(LocalDataSource).getLoginUser();
 
   useCubitListener(auth, (next) => {
     if (next.kind === "loginSuccess") {
@@ -371,7 +371,7 @@ function SessionSwitchBody({ onChanged }: { onChanged: () => void }) {
 
   const continueAsVisitor = async () => {
     try {
-      await LocalDataSource.instance.clearLocalData();
+      await injector.get(LocalDataSource).clearLocalData();
     } catch (error) {
       logger.log("dev", "local logout failed:", error);
     }
@@ -453,7 +453,7 @@ export function PostViewsDevPage() {
   // Every change of the bookmarks re-renders the cards.
   useCubitState(savePost);
   const [, setSessionVersion] = useState(0);
-  const user = LocalDataSource.instance.getLoginUser();
+  const user = injector.get(LocalDataSource).getLoginUser();
   const { own, other } = authorsFor(user);
 
   useCubitListener(savePost, (state) => {
