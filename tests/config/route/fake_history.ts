@@ -50,4 +50,3 @@ export class FakeHistory implements HistoryPort {
     return this.entries.slice(1).map((e) => e.url);
   }
 }
-
