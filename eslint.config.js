@@ -1,3 +1,4 @@
+import { readdirSync } from "node:fs";
 import js from "@eslint/js";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
@@ -10,9 +11,70 @@ const coreModels = [
   "@/feature/drawer/model/language_model",
   "@/feature/drawer/model/profile_detail_model",
   "@/feature/drawer/model/user_cv",
-  "@/feature/auth/service/file_upload_service",
   "@/feature/notification/model/notification_setting",
 ];
+
+/**
+ * What one feature may import of another. Everything else in a feature
+ * folder is its own: what two features share moves to `src/core/` or is
+ * listed here (a folder ends in "/").
+ */
+const sharedFeatureFiles = [
+  ...coreModels,
+  // The app core's service features and the newer screens' common domain (token, like state, sources).
+  "@/feature/realtime_service/",
+  "@/feature/daily_active_users/",
+  "@/feature/app_review/",
+  "@/project_pellaro/feature/common/domain/",
+  // The app-wide holders the home page listens to, and what it shows for them.
+  "@/feature/jobs/cubit/apply_job_cubit",
+  "@/feature/jobs/apply_job_result_dialogs",
+  "@/feature/feed/cubit/save_post_cubit",
+  "@/feature/notification/cubit/noti_count_cubit",
+  "@/feature/chat/cubit/chat_message_count_cubit",
+  // The chat's records: the newer chat screens' sources read them, and the post pages and the apply sheet write shared posts.
+  "@/feature/chat/model/",
+  // The app bar's bell and chat button, and push taps turned into pages.
+  "@/feature/notification/view/notification_icon_widget",
+  "@/feature/chat/view/chat_action_button",
+  "@/feature/notification/push_tap_route",
+];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+const sharedPattern = sharedFeatureFiles
+  .map((f) => f.slice(2))
+  .map((f) => (f.endsWith("/") ? escape(f) : `${escape(f)}$`))
+  .join("|");
+
+/** Every feature folder; a new one is covered as soon as it exists. `feature/dev` is the development showcase, not a feature. */
+const featureFolders = [
+  ...readdirSync("src/feature", { withFileTypes: true })
+    .filter((d) => d.isDirectory() && d.name !== "dev")
+    .map((d) => `feature/${d.name}`),
+  ...readdirSync("src/project_pellaro/feature", { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => `project_pellaro/feature/${d.name}`),
+];
+
+/** A feature imports its own files, the core, the platform layers and the shared files above; never another feature's inside. */
+const featureBoundaries = featureFolders.map((folder) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  rules: {
+    "no-restricted-imports": [
+      "error",
+      {
+        patterns: [
+          {
+            regex: `^@/(?!${escape(folder)}/)(?!(?:${sharedPattern}))(feature|project_pellaro/feature)/`,
+            message:
+              "A feature does not reach into another feature: move what both need to src/core/, or list the file in sharedFeatureFiles (eslint.config.js).",
+          },
+          { regex: "^\\.\\./", message: "Import other folders with the @/ path, so the feature boundary is checked." },
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ["dist", "dist-*", "node_modules", "coverage", "android", "ios"] },
@@ -44,7 +106,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: `^@/(?!(?:${coreModels.map((m) => m.slice(2).replace(/\//g, "\\/")).join("|")})$)(feature|project_pellaro|config)/`,
+              regex: `^@/(?!(?:${coreModels.map((m) => escape(m.slice(2))).join("|")})$)(feature|project_pellaro|config)/`,
               message: "The core does not import features or config; pass it in or go through the registry.",
             },
           ],
@@ -52,4 +114,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...featureBoundaries,
 );

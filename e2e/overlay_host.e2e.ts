@@ -42,7 +42,8 @@ function showDialog(page: Page, dismissible: boolean): Promise<void> {
 const where = (page: Page) =>
   page.evaluate(() => ({
     path: location.pathname,
-    overlayEntry: JSON.stringify(history.state ?? {}).includes("__zelvoOverlay"),
+    // An open overlay's own history entry is the current one.
+    overlayEntry: JSON.stringify(history.state ?? {}).includes('"key":"overlay-'),
   }));
 
 describe("overlays and the browser's Back", () => {
@@ -85,9 +86,7 @@ describe("overlays and the browser's Back", () => {
       void hook.router.push("/onboarding-language/onboarding");
     });
     await expect.poll(() => routerLocation(page)).toBe("/onboarding-language/onboarding");
-    // The host's step off the spent entry is a task queued at the close; this one runs after it.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(await where(page)).toEqual({ path: "/onboarding-language/onboarding", overlayEntry: false });
+    await expect.poll(() => where(page)).toEqual({ path: "/onboarding-language/onboarding", overlayEntry: false });
     expect(await routerLocation(page)).toBe("/onboarding-language/onboarding");
     await page.goBack({ waitUntil: "commit" });
     await expect.poll(() => where(page)).toEqual({ path: FIRST_PAGE, overlayEntry: false });
@@ -116,4 +115,45 @@ describe("overlays and the browser's Back", () => {
     await expect.poll(() => where(page)).toEqual({ path: FIRST_PAGE, overlayEntry: false });
     await leftTheApp(page);
   });
+
+  it.each([
+    ["in the same tick", "tick"],
+    ["after an await", "await"],
+  ] as const)(
+    "on a phone four times slower, a page pushed %s after a dialog closes stays, every time, and one Back closes it",
+    async (_, when) => {
+      const page = await openApp(app);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      try {
+        for (let round = 0; round < 20; round++) {
+          await showDialog(page, true);
+          await page.getByRole("dialog").getByText("Hello from a dialog").waitFor();
+          await dev(
+            page,
+            async (hook, { when, round }) => {
+              hook.kept!.dialog!.close();
+              // After an await: alternately a microtask and a timer task, as after a store write or a call.
+              if (when === "await")
+                await (round % 2 === 0 ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, 0)));
+              void hook.router.push("/onboarding-language/onboarding");
+            },
+            { when, round },
+          );
+          await expect
+            .poll(() => where(page))
+            .toEqual({ path: "/onboarding-language/onboarding", overlayEntry: false });
+          expect(await routerLocation(page)).toBe("/onboarding-language/onboarding");
+          await page.goBack({ waitUntil: "commit" });
+          await expect.poll(() => where(page)).toEqual({ path: FIRST_PAGE, overlayEntry: false });
+          expect(await routerLocation(page)).toBe(FIRST_PAGE);
+          expect(await page.getByRole("dialog").count()).toBe(0);
+        }
+      } finally {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      }
+      // On the first page Back leaves the app.
+      await leftTheApp(page);
+    },
+  );
 });

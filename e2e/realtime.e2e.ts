@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setUnreadMessages } from "../dev-backend/chat_records";
 import { type AppUnderTest, startApp } from "./support/app";
 import { dev, whenDevHook } from "./support/dev_hooks";
 import { twoPhones } from "./support/phones";
@@ -65,7 +66,10 @@ describe("realtime events at a phone", () => {
   });
 
   it("reaches only the phone of the member whose channel it is sent to", async () => {
-    // The demo data: Aye has 4 unread messages, Ko Ko 12.
+    const store = app.standIn.store;
+    const idOf = (email: string) => store.members.find((m) => m.email === email)!.id;
+    setUnreadMessages(store, idOf("aye@zelvo.test"), 4);
+    setUnreadMessages(store, idOf("ko@zelvo.test"), 12);
     const { a, b } = await twoPhones(app, { a: "aye@zelvo.test", b: "ko@zelvo.test" });
     const badge = (page: Page) => page.getByTestId("chat-badge").first();
     await expect.poll(() => badge(a.page).textContent()).toBe("4");

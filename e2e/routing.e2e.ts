@@ -342,7 +342,7 @@ describe("history", () => {
 
     await page.goBack();
     // The dialog's own history entry is back on top: the Back was refused, not ignored.
-    await expect.poll(() => page.evaluate(() => JSON.stringify(history.state ?? {}))).toContain("__zelvoOverlay");
+    await expect.poll(() => page.evaluate(() => JSON.stringify(history.state ?? {}))).toContain('"key":"overlay-');
     expect(await dialog.isVisible()).toBe(true);
     expect(await location(page)).toBe("/jobs");
     await dev(page, (h) => h.router.back());

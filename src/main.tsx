@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { AppEnviroment } from "@/config/enviroment/app_enviroment";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { ServicesLocator } from "@/config/services_locator";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { initLocalization } from "@/core/i18n/app_localization";

@@ -1,12 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from "react";
-import { appHolders } from "@/config/app_holders";
-import { PostViewsWiring, wirePostViews } from "@/config/post_views_wiring";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appHolders, PostViewsWiring, wireApp } from "@/config/app_wiring";
 import { AppRouterView } from "@/config/route/app_router_view";
-import { AppRoutes } from "@/config/route/app_routes";
-import { wireSession } from "@/config/session_wiring";
 import { AppTheme } from "@/config/theme/app_theme";
-import { parentNavigatorKey } from "@/core/services/app_context";
 import { BlocProvider } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { logger } from "@/core/utils/logger";
@@ -39,19 +34,13 @@ async function checkUpdateAndUpdate(): Promise<void> {
   void OtaService.checkUpdateAndUpdate();
 }
 
-let mounted = 0;
-
 /**
  * The root view: the app-wide holders for every page, the update offer, the
  * fixed text scale, the feature tour, the router and the overlays.
  */
 export function MyApp() {
   // The router is read first here: its first location follows the stored token.
-  useState(() => {
-    appNavigator.start();
-    wireSession();
-    wirePostViews();
-  });
+  useState(() => wireApp());
   const [providers] = useState(() => appHolders.providers());
   const [theme] = useState(() => AppTheme.create());
 
@@ -70,25 +59,9 @@ export function MyApp() {
     document.title = APP_TITLE;
   }, []);
 
-  // Code outside the pages reaches the navigator through the global context.
   useLayoutEffect(() => {
-    parentNavigatorKey.currentContext = {
-      languageCode: "en",
-      ...parentNavigatorKey.currentContext,
-      navigator: appNavigator,
-      onboardingLocation: AppRoutes.onBoardingPath,
-    };
-  }, []);
-
-  useEffect(() => {
-    mounted += 1;
-    return () => {
-      mounted -= 1;
-      // React may unmount and remount at once in development; dispose only when really gone.
-      queueMicrotask(() => {
-        if (mounted === 0) appHolders.disposeAll();
-      });
-    };
+    appHolders.rootMounted();
+    return () => appHolders.rootUnmounted();
   }, []);
 
   const rootStyle = { "--text-scale": theme.textScale, fontFamily: theme.fontStack } as CSSProperties;

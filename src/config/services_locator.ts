@@ -13,23 +13,32 @@ import { createRegistryRestClient } from "@/core/data/remote/custom_inteceptor";
 import { RemoteApi } from "@/core/data/remote/remote_api";
 import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
 import { restClientKey } from "@/core/data/remote/rest_client";
-import { setUnauthorizedPorts } from "@/core/data/remote/unauthorized_sequence";
+import { endSession, forgetPreviousMember } from "@/core/data/remote/unauthorized_sequence";
 import { AuthRepository } from "@/core/repository/auth_repository";
 import { DrawerRepository } from "@/core/repository/drawer_repository";
 import { PostRepository } from "@/core/repository/post_repository";
+import { coreLocationsKey, parentNavigatorKey } from "@/core/services/app_navigation";
 import { injector } from "@/core/services/injector";
+import { OneSignalService } from "@/core/services/one_signal_service";
 import { settings } from "@/core/utils/settings";
-import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
+import { AuthCubit, type AuthCubitServices } from "@/feature/auth/cubit/auth_cubit";
 import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
-import { BottomNavBarCubit } from "@/feature/index/cubit/bottom_nav_bar_cubit";
+import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
+import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
+import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
+import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { NotificationRepository } from "@/feature/notification/repository/notification_repository";
+import { DeleteRealEstateCubit } from "@/feature/real_estate/cubit/delete_real_estate_cubit";
 import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";
 import { CheckUpdateRepository } from "@/feature/remote_config/repository/check_update_repository";
 import { DevCheckUpdateRepository } from "@/feature/remote_config/repository/dev_check_update_repository";
 import { FirebaseRemoteConfigCheckUpdateRepository } from "@/feature/remote_config/repository/firebase_remote_config_check_update_repository";
 import { myTokenProvider } from "@/project_pellaro/feature/common/domain/my_token_provider";
+import { appNavigator } from "./route/app_navigation";
+import { AppRoutes } from "./route/app_routes";
 
 /**
  * Fills the registry once at start-up, after the local store is open and
@@ -44,9 +53,28 @@ export const ServicesLocator = {
   },
 };
 
+/** What every account page's holder reaches beyond its repository: the registry's store, push and the session steps. */
+export function appAuthCubitServices(): AuthCubitServices {
+  const store = () => injector.get(LocalDataSource);
+  return {
+    store: {
+      saveUserToken: (token) => store().saveUserToken(token),
+      saveLoginUser: (user) => store().saveLoginUser(user),
+    },
+    pushLogin: (userId) => OneSignalService.login(userId),
+    // The newer screens read the new token, through the caller's reference when it has one.
+    beginSession: (ref) =>
+      forgetPreviousMember(() => (ref ? ref.invalidate(myTokenProvider) : myTokenProvider.invalidate())),
+    endSession: () => endSession(),
+  };
+}
+
 async function _injectLocalData(): Promise<void> {
-  // The same instance that start-up opened; code outside the registry reaches it directly.
+  // The same instance that start-up opened.
   injector.registerLazySingleton(LocalDataSource, () => LocalDataSource.instance);
+  // Shared views and code outside the pages reach the root navigator and the route table's locations by key.
+  injector.registerLazySingleton(parentNavigatorKey, () => appNavigator);
+  injector.registerLazySingleton(coreLocationsKey, () => AppRoutes);
 }
 
 async function _injectRemoteData(): Promise<void> {
@@ -59,22 +87,17 @@ async function _injectRemoteData(): Promise<void> {
     DailyActiveUserRepository,
     () => new DailyActiveUserRepository(injector.get(restClientKey), injector.get(LocalDataSource)),
   );
-  // After a 401 on either client the newer screens read the emptied store again.
-  setUnauthorizedPorts({ renewTokenSource: () => myTokenProvider.invalidate() });
 }
 
 async function _injectRepository(): Promise<void> {
-  // Row 1.
   injector.registerLazySingleton(PostRepository, () => new PostRepository(injector.get(RemoteDataSource)));
-  // Rows 6 and 7.
   injector.registerLazySingleton(AuthRepository, () => new AuthRepository(injector.get(RemoteDataSource)));
   injector.registerLazySingleton(DrawerRepository, () => new DrawerRepository(injector.get(RemoteDataSource)));
-  // Row 10.
   injector.registerLazySingleton(
     NotificationRepository,
     () => new NotificationRepository(injector.get(RemoteDataSource)),
   );
-  // Row 11: with fake services on, the update check reads the stand-in.
+  // With fake services on, the update check reads the stand-in.
   injector.registerLazySingleton(CheckUpdateRepository, () =>
     settings.fakeServices ? new DevCheckUpdateRepository() : new FirebaseRemoteConfigCheckUpdateRepository(),
   );
@@ -83,21 +106,23 @@ async function _injectRepository(): Promise<void> {
 async function _injectBloc(): Promise<void> {
   injector.registerFactory(PaginationCubit, () => new PaginationCubit());
   injector.registerFactory(ImageSelectCubit, () => new ImageSelectCubit());
-  // Row 10: every account page makes its own.
-  injector.registerFactory(AuthCubit, () => new AuthCubit(injector.get(AuthRepository)));
+  // Every account page makes its own.
+  injector.registerFactory(AuthCubit, () => new AuthCubit(injector.get(AuthRepository), appAuthCubitServices()));
   injector.registerFactory(IndexCubit, () => new IndexCubit());
+  // Until the jobs, news and real-estate features bring their repositories these holders only keep their first state.
+  injector.registerFactory(DeleteRealEstateCubit, () => new DeleteRealEstateCubit());
+  injector.registerFactory(DeleteNewsCubit, () => new DeleteNewsCubit());
+  injector.registerFactory(SavePostCubit, () => new SavePostCubit(injector.get(PostRepository)));
+  injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit());
+  injector.registerFactory(ApplyJobCubit, () => new ApplyJobCubit());
+  injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
   injector.registerFactory(FlagCubit, () => new FlagCubit());
+  injector.registerFactory(NotiCountCubit, () => new NotiCountCubit(injector.get(NotificationRepository)));
+  injector.registerFactory(BottomNavBarCubit, () => new BottomNavBarCubit());
+  injector.registerFactory(ArchivePostCubit, () => new ArchivePostCubit());
   injector.registerFactory(JobSelectedValueCubit, () => new JobSelectedValueCubit());
   injector.registerFactory(ReSelectedValueCubit, () => new ReSelectedValueCubit());
   injector.registerFactory(NewsSelectedValueCubit, () => new NewsSelectedValueCubit());
-  // Row 18.
-  injector.registerFactory(SavePostCubit, () => new SavePostCubit(injector.get(PostRepository)));
-  // Rows 31 and 32.
-  injector.registerFactory(NotiCountCubit, () => new NotiCountCubit(injector.get(NotificationRepository)));
-  injector.registerFactory(BottomNavBarCubit, () => new BottomNavBarCubit());
-  // Row 29.
-  injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
-  // Row 37.
   injector.registerFactory(CheckUpdateCubit, () => new CheckUpdateCubit(injector.get(CheckUpdateRepository)));
 }
 

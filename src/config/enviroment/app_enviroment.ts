@@ -71,7 +71,7 @@ export class AppEnviroment {
     };
   }
 
-  /** Start-up step 3. */
+  /** Set once at start-up, before anything reads the base URL or the service ids. */
   static setUp(values: EnviromentValues): void {
     AppEnviroment._enviroment = values.enviroment;
     AppEnviroment._apiBaseUrl = values.apiBaseUrl;

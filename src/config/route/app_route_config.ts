@@ -1,5 +1,5 @@
 import { matchRoutes, type RouteObject } from "react-router";
-import { parentNavigatorKey } from "@/core/services/app_context";
+import { parentNavigatorKey } from "@/core/services/app_navigation";
 import { settings } from "@/core/utils/settings";
 import { AppRoutes } from "./app_routes";
 import {
@@ -223,7 +223,7 @@ function pathOf(location: string): string {
 }
 
 export const AppRouteConfig = {
-  /** The root navigator: the app's global context (the overlay host and outside code read it). */
+  /** The root navigator's key in the registry (shared views and outside code reach it there). */
   parentNavigatorKey,
   feedNavigatorKey: { name: "feed" } as NavigatorKey,
   jobsNavigatorKey: { name: "jobs" } as NavigatorKey,

@@ -1,15 +1,19 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { homeStartDeps } from "@/config/app_wiring";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { injector } from "@/core/services/injector";
 import { LoadingWidget } from "@/core/view/loading_widget";
 import { FeedPage } from "@/feature/feed/view/feed_page";
 import { IndexPage } from "@/feature/index/view/index_page";
-import { createScaffoldKey } from "@/feature/index/view/scaffold_key";
+import { createScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { JobsPage } from "@/feature/jobs/view/jobs_page";
 import { NewsPage } from "@/feature/news/view/news_page";
 import { RealEstatePage } from "@/feature/real_estate/view/real_estate_page";
 import { firstLocation, type PageTransition } from "./app_route_config";
-import { appNavigator, type NavEntry, RoutePageContext, useNavSnapshot } from "./app_navigator";
+import type { NavEntry } from "./app_navigator";
+import { appNavigator } from "./app_navigation";
+import { RoutePageContext, useNavSnapshot } from "./navigator_hooks";
 import { BackGuardPageContext } from "./back_dispatcher";
 import { useNavigationShell } from "./navigation_shell";
 import { PageErrorBoundary } from "./page_error_boundary";
@@ -32,13 +36,13 @@ function ShellPage() {
     RealEstatePage.create(scaffoldKey),
     NewsPage.create(scaffoldKey),
   ]);
-  return <IndexPage shell={shell} scaffoldKey={scaffoldKey} branches={branches} />;
+  return <IndexPage shell={shell} scaffoldKey={scaffoldKey} branches={branches} startDeps={homeStartDeps} />;
 }
 
 /** The router's own page for a location that matches no route. */
 function NotFoundPage({ location }: { location: string }) {
   const { t } = useTranslation();
-  const home = () => appNavigator.go(firstLocation(LocalDataSource.instance.getUserToken()));
+  const home = () => appNavigator.go(firstLocation(injector.get(LocalDataSource).getUserToken()));
   return (
     <main className="flex h-full flex-col items-center justify-center gap-4 p-6 text-center">
       <h1 className="text-headline-small font-semibold">{t("pageNotFound")}</h1>

@@ -1,5 +1,6 @@
 import { useMemo } from "react";
-import { appNavigator, useNavSnapshot } from "./app_navigator";
+import { appNavigator } from "./app_navigation";
+import { useNavSnapshot } from "./navigator_hooks";
 
 /** The navigation shell of the four tabs as the home page sees it. */
 export interface NavigationShell {

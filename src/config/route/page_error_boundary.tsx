@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { CrashBoundary } from "@/platform/crash/crash_boundary";
-import { appNavigator } from "./app_navigator";
+import { appNavigator } from "./app_navigation";
 import { PageAttemptContext, PageLoadError } from "./retryable_lazy";
 
 /** The member's words for what failed; the error's own text is for the crash report only. */

@@ -28,7 +28,7 @@ function profileHolders(): Provided[] {
     { type: AuthCubit, create: () => injector.get(AuthCubit) },
     {
       type: ArchivePostCubit,
-      create: () => (injector.isRegistered(ArchivePostCubit) ? injector.get(ArchivePostCubit) : new ArchivePostCubit()),
+      create: () => injector.get(ArchivePostCubit),
     },
     { type: UserBlockCubit, create: () => new UserBlockCubit() },
   ];

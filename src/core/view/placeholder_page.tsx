@@ -1,7 +1,8 @@
 import { ArrowLeft } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { parentNavigatorKey } from "@/core/services/app_context";
+import { parentNavigatorKey } from "@/core/services/app_navigation";
+import { injector } from "@/core/services/injector";
 import { textOf } from "@/core/utils/equality";
 
 /** The extra as the placeholder shows it; null when there is none. */
@@ -26,8 +27,8 @@ export function PlaceholderPage({
   children?: ReactNode;
 }) {
   const { t } = useTranslation();
-  const navigator = parentNavigatorKey.currentContext?.navigator;
-  const canPop = showBack && (navigator?.canPop() ?? false);
+  const navigator = injector.get(parentNavigatorKey);
+  const canPop = showBack && navigator.canPop();
   return (
     <div className="flex h-full flex-col bg-white" data-testid="placeholder-page">
       <header className="app-bar shrink-0 gap-1 px-2">
@@ -36,7 +37,7 @@ export function PlaceholderPage({
             type="button"
             aria-label={t("back")}
             className="rounded-full p-2 active:bg-black/5"
-            onClick={() => navigator?.pop()}
+            onClick={() => navigator.pop()}
           >
             <ArrowLeft className="size-6" aria-hidden="true" />
           </button>

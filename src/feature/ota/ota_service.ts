@@ -1,8 +1,8 @@
 import { settings } from "@/core/utils/settings";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
-import { DevOtaUpdater } from "./dev_ota_updater";
-import type { OtaUpdater } from "./ota_updater";
-import { WebOtaUpdater } from "./web_ota_updater";
+import { DevOtaUpdater } from "@/platform/ota/dev_ota_updater";
+import type { OtaUpdater } from "@/platform/ota/ota_updater";
+import { WebOtaUpdater } from "@/platform/ota/web_ota_updater";
 
 export const PATCH_APPLIED_TOAST = "Patch Applied! Please Restart the App to see the changes.";
 

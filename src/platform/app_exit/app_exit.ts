@@ -2,16 +2,12 @@ import { exposeDevHook } from "@/core/services/dev_hooks";
 import { logger } from "@/core/utils/logger";
 import { settings } from "@/core/utils/settings";
 
-/** What leaving needs from the phone shell and the router. */
+/** What leaving needs from the phone shell and the app's history owner. */
 export interface AppExitPorts {
   /** The phone shell's own exit to the home screen; null in a browser. */
   exitApp: (() => void | Promise<void>) | null;
-  /** How many history entries this app has put below and at the current one. */
-  entriesOfThisApp: () => number;
-  /** Told before the browser steps back, so the router does not treat the steps as Back. */
-  onLeaving: () => void;
-  /** Steps the browser's history. */
-  go: (delta: number) => void;
+  /** Steps the browser back past every history entry of this app. */
+  leaveHistory: () => void;
 }
 
 interface CapacitorAppPlugin {
@@ -26,9 +22,7 @@ function nativeExit(): (() => Promise<void>) | null {
 
 const defaultPorts = (): AppExitPorts => ({
   exitApp: nativeExit(),
-  entriesOfThisApp: () => 1,
-  onLeaving: () => {},
-  go: (delta) => history.go(delta),
+  leaveHistory: () => history.back(),
 });
 
 let ports: AppExitPorts = defaultPorts();
@@ -61,9 +55,7 @@ export const AppExit = {
       void Promise.resolve(ports.exitApp()).catch((error: unknown) => logger.log("app_exit", "exit failed:", error));
       return;
     }
-    const entries = Math.max(1, ports.entriesOfThisApp());
-    ports.onLeaving();
-    ports.go(-entries);
+    ports.leaveHistory();
   },
 } as const;
 

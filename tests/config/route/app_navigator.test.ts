@@ -1,58 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type HistoryPort, type NavigatorEnv, reportScreenView, RootNavigator } from "@/config/route/app_navigator";
+import { type NavigatorEnv, RootNavigator } from "@/config/route/app_navigator";
+import { reportScreenView } from "@/config/route/app_navigation";
+import { BrowserHistory } from "@/config/route/browser_history";
+import { FakeHistory } from "./fake_history";
 import { debugSink, logger } from "@/core/utils/logger";
 import { FakeAnalytics, getAnalytics, setAnalyticsForTests } from "@/platform/analytics/analytics";
-
-/** A browser history: entries with states, a current index, and Back/Forward as later popstate events. */
-class FakeHistory implements HistoryPort {
-  entries: { state: unknown; url: string }[];
-  index: number;
-  private readonly listeners = new Set<(state: unknown) => void>();
-
-  constructor(url: string, before = 1) {
-    // `before` entries of other pages, then the app's first one.
-    this.entries = [...Array.from({ length: before }, () => ({ state: null, url: "elsewhere" })), { state: null, url }];
-    this.index = before;
-  }
-
-  get state(): unknown {
-    return this.entries[this.index].state;
-  }
-  get length(): number {
-    return this.entries.length;
-  }
-  pushState(state: unknown, url: string): void {
-    this.entries.splice(this.index + 1);
-    this.entries.push({ state: structuredClone(state), url });
-    this.index += 1;
-  }
-  replaceState(state: unknown, url: string): void {
-    this.entries[this.index] = { state: structuredClone(state), url };
-  }
-  go(delta: number): void {
-    setTimeout(() => {
-      const target = this.index + delta;
-      if (target < 0 || target >= this.entries.length) return;
-      this.index = target;
-      if (this.entries[target].url === "elsewhere") return; // another page: no event here
-      for (const listener of this.listeners) listener(this.state);
-    }, 0);
-  }
-  address(): string {
-    return this.entries[this.index].url;
-  }
-  onPopState(listener: (state: unknown) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  /** The browser's own Back button. */
-  back(): void {
-    this.go(-1);
-  }
-  urls(): string[] {
-    return this.entries.slice(1).map((e) => e.url);
-  }
-}
 
 function setUp({
   url = "/",
@@ -61,21 +13,22 @@ function setUp({
   guard = () => false,
 }: { url?: string; token?: string; hasUser?: boolean; guard?: () => boolean } = {}) {
   const history = new FakeHistory(url);
+  const coordinator = new BrowserHistory(history);
   const locations: string[] = [];
   const leave = vi.fn();
   const guards = vi.fn(guard);
   const env: NavigatorEnv = {
-    history,
+    history: coordinator,
     token: () => token,
     hasUser: () => hasUser,
     onLocation: (l) => locations.push(l),
-    isOverlayEntryCurrent: () => false,
+    overlaysTakeBack: () => false,
     guards,
     leave,
   };
   const navigator = new RootNavigator(env);
   navigator.start();
-  return { navigator, history, locations, leave, guards };
+  return { navigator, history, coordinator, locations, leave, guards };
 }
 
 const settle = () => vi.runAllTimersAsync();
@@ -216,9 +169,9 @@ describe("RootNavigator", () => {
   });
 
   it("counts the entries of this app for leaving, the floor included", async () => {
-    const { navigator } = setUp();
+    const { navigator, coordinator } = setUp();
     void navigator.push("/feed/saved-post");
-    expect(navigator.entriesOfThisApp()).toBe(3);
+    expect(coordinator.entriesOfThisApp()).toBe(3);
   });
 
   it("steps back again when Forward reaches a page that was closed", async () => {

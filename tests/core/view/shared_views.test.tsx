@@ -14,6 +14,7 @@ import { CustomCircularNetworkImage } from "@/core/view/custom_circular_network_
 import { CustomModalProgressHud, isBackBlockedByProgressHud } from "@/core/view/custom_modal_progress_hud";
 import { ErrorStateWidget } from "@/core/view/error_state_widget";
 import { NoResultWidget } from "@/core/view/no_result_widget";
+import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { PaginationCubitLoading } from "@/core/view/pagination_cubit_loading";
 import { PhoneIconButton } from "@/core/view/phone_icon_button";
 
@@ -166,55 +167,28 @@ describe("CustomModalProgressHud", () => {
     );
   }
 
-  /** Two pages in the history, as the router leaves them: a list, then a detail page on top. */
-  function openDetail(list: string): string {
-    history.pushState({ idx: 1 }, "", list);
-    history.pushState({ idx: 2 }, "", list + "/jobDetail");
-    return list + "/jobDetail";
-  }
-
-  const afterRelease = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-  it("refuses Back while loading and lets the next Back leave the page once it has finished", async () => {
-    const detail = openDetail("/jobs");
+  it("refuses Back while loading and lets Back through once it has finished", () => {
     const { rerender, container } = render(hud(true));
     expect(isBackBlockedByProgressHud()).toBe(true);
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
     expect(container.querySelector("[inert]")?.textContent).toBe("Apply");
-
-    history.back();
-    history.back();
-    expect(location.pathname).toBe(detail);
-    expect(history.state.idx).toBe(2);
+    // The app's Back is taken (and does nothing) while loading.
+    expect(overlayHost.handleBack()).toBe(true);
 
     rerender(hud(false));
-    await afterRelease();
     expect(isBackBlockedByProgressHud()).toBe(false);
     expect(container.querySelector("[inert]")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
-    history.back();
-    expect(location.pathname).toBe("/jobs");
+    expect(overlayHost.handleBack()).toBe(false);
   });
 
-  // The success dialog opens (with its own history entry) before loading ends;
-  // the dialog's listener may run before this one and hide the step from it.
-  it.each([
-    ["seen", false],
-    ["hidden by a listener that runs first", true],
-  ])("one Back leaves the page after a dialog opened while loading was closed (its step %s)", async (_, hidden) => {
-    const detail = openDetail(hidden ? "/news" : "/feed");
+  it("gives Back to a dismissible dialog opened while loading, then holds it until loading ends", () => {
     const { rerender } = render(hud(true));
-    history.pushState({ ...history.state, __zelvoOverlay: "dialog" }, "", location.href);
+    const dialog = overlayHost.showDialog({ dismissible: true, render: () => "Applied" });
+    act(() => void overlayHost.handleBack());
+    expect(dialog.isOpen).toBe(false);
+    expect(overlayHost.handleBack()).toBe(true);
     rerender(hud(false));
-    await afterRelease();
-
-    const dialogListener = (event: PopStateEvent) => event.stopImmediatePropagation();
-    if (hidden) window.addEventListener("popstate", dialogListener, { capture: true });
-    history.back(); // the dialog closes itself
-    window.removeEventListener("popstate", dialogListener, { capture: true });
-    expect(location.pathname).toBe(detail);
-
-    history.back();
-    expect(location.pathname).toBe(hidden ? "/news" : "/feed");
+    expect(overlayHost.handleBack()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorData, ErrorModel } from "@/core/data/model/error_model";
+import { appAuthCubitServices } from "@/config/services_locator";
 import { DataState, type HttpResponse } from "@/core/data/remote/data_state";
 import { resetUnauthorizedPorts, setUnauthorizedPorts } from "@/core/data/remote/unauthorized_sequence";
 import { shouldPellaroLikeStateReset } from "@/core/services/broadcast_values";
@@ -181,7 +182,11 @@ describe("AuthCubit completing a login", () => {
     const direct = vi.spyOn(myTokenProvider, "invalidate").mockImplementation(() => {});
     const { repository } = fakeRepository(async () => ok(loginBody));
     const { services } = fakeServices();
-    const cubit = new AuthCubit(repository, { store: services.store, pushLogin: services.pushLogin });
+    const cubit = new AuthCubit(repository, {
+      ...appAuthCubitServices(),
+      store: services.store,
+      pushLogin: services.pushLogin,
+    });
     const ref = { invalidate: vi.fn() };
 
     await cubit.login("aye@example.com", "secret1", ref);
@@ -299,7 +304,7 @@ describe("AuthCubit other operations", () => {
       showUnauthorizedDialog: () => void steps.push("showUnauthorizedDialog"),
     });
     const { repository } = fakeRepository(async () => ok({ status: "success" }));
-    const cubit = new AuthCubit(repository);
+    const cubit = new AuthCubit(repository, appAuthCubitServices());
     const states: string[] = [];
     cubit.stream.subscribe((s) => states.push(s.kind));
 

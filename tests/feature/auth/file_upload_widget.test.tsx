@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appAuthCubitServices } from "@/config/services_locator";
 import { ErrorModel } from "@/core/data/model/error_model";
 import { DataState, type HttpResponse } from "@/core/data/remote/data_state";
 import type { AuthRepository } from "@/core/repository/auth_repository";
@@ -7,7 +8,7 @@ import { BlocProvider } from "@/core/state/bloc_provider";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { OverlayHost } from "@/core/view/overlay/overlay_host_view";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
-import { FileUploadService } from "@/feature/auth/service/file_upload_service";
+import { FileUploadService } from "@/core/services/file_upload_service";
 import { FileUploadWidget, formatCardDate, savedCvLine } from "@/feature/auth/view/widgets/file_upload_widget";
 import { UserCV } from "@/feature/drawer/model/user_cv";
 
@@ -23,7 +24,7 @@ function renderCard(answer: DataState<HttpResponse>, cv: UserCV | null = savedCv
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   const repository = { removeCV: () => gate.then(() => answer) } as unknown as AuthRepository;
-  const cubit = new AuthCubit(repository);
+  const cubit = new AuthCubit(repository, appAuthCubitServices());
   const onFile = vi.fn();
   const onView = vi.fn();
   render(

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { appAuthCubitServices } from "@/config/services_locator";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorModel } from "@/core/data/model/error_model";
 import { DataState, type HttpResponse } from "@/core/data/remote/data_state";
@@ -25,7 +26,7 @@ function renderPage(checkName: (name: string) => Promise<DataState<HttpResponse>
   const registered: RegisterModel[] = [];
   injector.registerLazySingleton(DrawerRepository, () => ({ checkName: checks }) as unknown as DrawerRepository);
   injector.registerFactory(AuthCubit, () => {
-    const cubit = new AuthCubit({} as AuthRepository);
+    const cubit = new AuthCubit({} as AuthRepository, appAuthCubitServices());
     cubit.register = async (model) => void registered.push(model);
     return cubit;
   });

@@ -1,5 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { RemoteApi } from "@/core/data/remote/remote_api";
 import { currentlyViewingPellaroChatId } from "@/core/services/broadcast_values";
 import { debugSink, logger } from "@/core/utils/logger";
 import {
@@ -14,7 +15,7 @@ function fakeDeps(overrides: Partial<ChatMessageCountDeps> = {}) {
   const channels: { name: string; callback: (e: RealtimeEvent) => void; left: boolean }[] = [];
   let nextId = 1;
   const deps: ChatMessageCountDeps = {
-    client: () => ({ get: vi.fn() }) as never,
+    getUnreadMessageCount: vi.fn(),
     loginUserId: () => 7,
     subscribe: async (name, callback) => {
       channels.push({ name, callback, left: false });
@@ -45,7 +46,9 @@ describe("ChatMessageCountCubit.fetchMessageCount", () => {
     ["a body that is not a map", { status: 200, data: "<html>" }, 0, 3],
   ])("%s gives %s", async (_, response, given, badge) => {
     const get = vi.fn().mockResolvedValue(response);
-    const cubit = new ChatMessageCountCubit(fakeDeps({ client: () => ({ get }) as never }).deps);
+    const cubit = new ChatMessageCountCubit(
+      fakeDeps({ getUnreadMessageCount: () => new RemoteApi({ get } as never).getUnreadMessageCount() }).deps,
+    );
     cubit.emit(3);
     expect(await cubit.fetchMessageCount()).toBe(given);
     expect(cubit.state).toBe(badge);
@@ -54,7 +57,9 @@ describe("ChatMessageCountCubit.fetchMessageCount", () => {
 
   it("gives 0 and keeps the badge when the call fails", async () => {
     const get = vi.fn().mockRejectedValue(new Error("Network Error"));
-    const cubit = new ChatMessageCountCubit(fakeDeps({ client: () => ({ get }) as never }).deps);
+    const cubit = new ChatMessageCountCubit(
+      fakeDeps({ getUnreadMessageCount: () => new RemoteApi({ get } as never).getUnreadMessageCount() }).deps,
+    );
     cubit.emit(4);
     expect(await cubit.fetchMessageCount()).toBe(0);
     expect(cubit.state).toBe(4);

@@ -6,7 +6,7 @@ import { ImageModel } from "@/core/data/model/image_model";
 import { BlocProvider } from "@/core/state/bloc_provider";
 import { AppForm, useFormKey } from "@/core/view/form/app_form";
 import type { FormKey } from "@/core/view/form/form_key";
-import { FileUploadService, type SelectPostImageResult } from "@/feature/auth/service/file_upload_service";
+import { FileUploadService, type SelectPostImageResult } from "@/core/services/file_upload_service";
 import { EditImagesWidget } from "@/feature/feed/view/widgets/edit_images_widget";
 import { ParagraphWidget } from "@/feature/feed/view/widgets/paragraph_widget";
 import { PostImagesWidget } from "@/feature/feed/view/widgets/post_images_widget";

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createRegistryRestClient } from "@/core/data/remote/custom_inteceptor";
+import { RemoteApi } from "@/core/data/remote/remote_api";
 import { restClientKey } from "@/core/data/remote/rest_client";
 import { injector } from "@/core/services/injector";
 import { registryToggleLikeCall } from "@/feature/feed/view/widgets/post_like_toggle";
 import { registryReportCall } from "@/feature/feed/view/widgets/report_dialog";
 import { type StandIn, startStandIn } from "../../../dev-backend/server";
 
-// What the backend receives from the two direct calls of the post views.
+// What the backend receives from the like toggle and the report of the post views.
 describe("post view calls on the wire", () => {
   let standIn: StandIn;
 
@@ -16,6 +17,7 @@ describe("post view calls on the wire", () => {
     injector.registerLazySingleton(restClientKey, () =>
       createRegistryRestClient({ baseURL: `${standIn.url}/api/`, tokenStore: () => ({ getUserToken: () => "tok-7" }) }),
     );
+    injector.registerLazySingleton(RemoteApi, () => new RemoteApi(injector.get(restClientKey)));
   });
   afterAll(async () => {
     injector.reset();

@@ -5,7 +5,7 @@ import { initLocalization } from "@/core/i18n/app_localization";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { OverlayHost } from "@/core/view/overlay/overlay_host_view";
 import { OtaService } from "@/feature/ota/ota_service";
-import type { OtaStatus, OtaUpdater } from "@/feature/ota/ota_updater";
+import type { OtaStatus, OtaUpdater } from "@/platform/ota/ota_updater";
 import { OtaCheckUpdatePage } from "@/feature/ota/view/ota_check_update_page";
 import { AppRestart } from "@/platform/restart/app_restart";
 

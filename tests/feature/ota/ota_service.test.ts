@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { OtaService, PATCH_APPLIED_TOAST } from "@/feature/ota/ota_service";
-import type { OtaStatus, OtaUpdater } from "@/feature/ota/ota_updater";
-import { WebOtaUpdater } from "@/feature/ota/web_ota_updater";
+import type { OtaStatus, OtaUpdater } from "@/platform/ota/ota_updater";
+import { WebOtaUpdater } from "@/platform/ota/web_ota_updater";
 
 /** A patch service with one patch waiting: installing it makes the status "restartRequired". */
 class OnePatch implements OtaUpdater {

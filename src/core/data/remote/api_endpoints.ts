@@ -36,7 +36,6 @@ export class ApiEndpoints {
   static readonly aboutUs = `${ApiEndpoints.setting}/about-us`;
   static readonly termAndCondition = `${ApiEndpoints.setting}/terms-condition`;
   static readonly archivePost = `${ApiEndpoints.post}/archived`;
-  /** Read only by the like button. */
   static readonly toggleLike = `${ApiEndpoints.post}/toggle-like`;
   static readonly jobFilters = `${ApiEndpoints.jobs}/filter-lists`;
   static readonly jobDetail = `${ApiEndpoints.jobs}/detail`;

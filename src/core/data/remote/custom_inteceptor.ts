@@ -7,7 +7,8 @@ import {
   runUnauthorizedSequence,
   unauthorizedPorts,
 } from "@/core/data/remote/unauthorized_sequence";
-import { parentNavigatorKey } from "@/core/services/app_context";
+import { currentLocale } from "@/core/i18n/app_localization";
+import { languageCodeOf } from "@/core/i18n/locale_resolution";
 import { injector } from "@/core/services/injector";
 import { logger } from "@/core/utils/logger";
 
@@ -19,15 +20,14 @@ export interface TokenStore {
   getUserToken(): string;
 }
 
-/** The registry's store, or the store's single instance before the registry is filled. */
+/** The registry's store. */
 export function registryTokenStore(): TokenStore {
-  return injector.isRegistered(LocalDataSource) ? injector.get(LocalDataSource) : LocalDataSource.instance;
+  return injector.get(LocalDataSource);
 }
 
-/** The interface language in lower case; "en" while no view is mounted. */
+/** The interface language in lower case ("en" until the translations are set up). */
 export function currentLanguageCode(): string {
-  const code = parentNavigatorKey.currentContext?.languageCode;
-  return code ? code.toLowerCase() : "en";
+  return languageCodeOf(currentLocale()).toLowerCase();
 }
 
 function withoutLangInUrl(url: string | undefined): string | undefined {

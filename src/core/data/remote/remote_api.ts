@@ -434,7 +434,27 @@ export class RemoteApi {
     return this.client.post("post", undefined, this.withToken({ type: kind, type_id: postId }));
   }
 
-  // ---- chat (the direct calls of screens outside the conversation) ---------------------
+  /** The backend flips the member's like of the post on every call. */
+  toggleLike(postId: number, postType: number): Promise<HttpResponse> {
+    return this.client.post(ApiEndpoints.toggleLike, { post_id: postId, post_type: postType }, this.tokenOptions);
+  }
+
+  /** No body: the backend reads the report's fields from the query. `userId` is the post's author. */
+  reportPost(report: { userId: number; postId: number; postType: number; reason: string }): Promise<HttpResponse> {
+    const { userId, postId, postType, reason } = report;
+    return this.client.post(
+      `${ApiEndpoints.post}/report`,
+      null,
+      this.withToken({ user_id: userId, post_id: postId, post_type: postType, report_reason: reason }),
+    );
+  }
+
+  // ---- chat ---------------------------------------------------------------------------
+
+  /** The member's unread chat messages. */
+  getUnreadMessageCount(): Promise<HttpResponse> {
+    return this.client.get("unread-messages-count", this.tokenOptions);
+  }
 
   /** JSON body {"receiver_id": [ids]}. */
   createChat(receiverIds: readonly number[]): Promise<HttpResponse> {

@@ -1,14 +1,11 @@
-import { LocalDataSource } from "@/core/data/local/local_data_source";
-import { parentNavigatorKey } from "@/core/services/app_context";
 import { shouldPellaroLikeStateReset } from "@/core/services/broadcast_values";
-import { OneSignalService } from "@/core/services/one_signal_service";
 import { appQueryClient } from "@/core/state/app_query_client";
 import { logger } from "@/core/utils/logger";
 
 /**
- * What the 401 sequence reaches outside the REST layer. The store and push
- * steps default to the app's own services; the view steps do nothing until
- * the root view plugs in its overlay host, navigator and holders.
+ * What the 401 sequence reaches outside the REST layer. The app's wiring
+ * gives them all at once; until then every step does nothing (only the
+ * state sources are dropped).
  */
 export interface UnauthorizedPorts {
   /** Token, member, chat channel and badge, Google and Firebase sign-in. */
@@ -36,17 +33,17 @@ export interface UnauthorizedPorts {
 const AREA = "unauthorized";
 
 const defaultPorts: UnauthorizedPorts = {
-  clearLocalData: () => LocalDataSource.instance.clearLocalData(),
-  pushClearAll: () => OneSignalService.clearAll(),
-  pushOptOut: () => OneSignalService.optOut(),
-  pushLogout: () => OneSignalService.logout(),
+  async clearLocalData() {},
+  async pushClearAll() {},
+  async pushOptOut() {},
+  async pushLogout() {},
   renewTokenSource() {},
   async clearStateSources() {
     // Cancelled first, so an answer still on its way cannot refill the cache for the next member.
     await appQueryClient.cancelQueries();
     appQueryClient.clear();
   },
-  isRootMounted: () => parentNavigatorKey.currentContext !== null,
+  isRootMounted: () => false,
   clearSavedData() {},
   closeTopOverlay() {},
   isAnyDialogOrLoadingOpen: () => false,

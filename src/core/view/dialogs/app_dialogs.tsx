@@ -4,7 +4,8 @@ import { type CSSProperties, Fragment, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { ErrorData } from "@/core/data/model/error_model";
 import { translate } from "@/core/i18n/app_localization";
-import { parentNavigatorKey } from "@/core/services/app_context";
+import { coreLocationsKey, parentNavigatorKey } from "@/core/services/app_navigation";
+import { injector } from "@/core/services/injector";
 import { logger } from "@/core/utils/logger";
 import { openExternalLink, safeExternalUrl } from "@/core/utils/safe_link";
 import { CustomTextButton } from "@/core/view/custom_text_button";
@@ -432,10 +433,7 @@ export const AppDialogs = {
     return AppDialogs.showStateDialog(translate("needToLoginDec"), translate("needToLoginTitle"), {
       isSuccess: false,
       confirmButtonLabel: translate("registerBtn"),
-      onPressedConfirm: () => {
-        const context = parentNavigatorKey.currentContext;
-        if (context?.navigator && context.onboardingLocation) void context.navigator.push(context.onboardingLocation);
-      },
+      onPressedConfirm: () => void injector.get(parentNavigatorKey).push(injector.get(coreLocationsKey).onBoardingPath),
     });
   },
 } as const;

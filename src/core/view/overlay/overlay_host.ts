@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { toast } from "sonner";
+import type { HistoryLayerPort } from "@/core/services/app_navigation";
 import { exposeDevHook } from "@/core/services/dev_hooks";
 
 /** What a dialog's content gets: its own close, and the ids its title and message should carry. */
@@ -52,135 +53,36 @@ export interface OverlayEntry {
 interface OpenOverlay {
   readonly entry: OverlayEntry;
   readonly onDismiss: (() => void) | undefined;
-  /** Its own history entry, so the browser's Back reaches the overlay before the page. */
-  guard: { marker: string; href: string; state: Record<string, unknown> } | null;
 }
 
-const MARKER = "__zelvoOverlay";
-// Markers stay in the history across reloads; a token per page load keeps old ones apart.
+// History keys stay across reloads; a token per page load keeps old ones apart.
 const loadToken = Math.random().toString(36).slice(2, 8);
 
 let nextId = 1;
 let open: OpenOverlay[] = [];
 let snapshot: readonly OverlayEntry[] = [];
 const listeners = new Set<() => void>();
-
-// History bookkeeping.
-let listening = false;
-/** Entries of overlays that closed while their entry was not the current one: Back steps over them. */
-const deadMarkers = new Set<string>();
-const lastSkip = new Map<string, "back" | "forward">();
-let cleanup: { lengthBefore: number } | null = null;
-let redoPending = false;
+/** Each open overlay has its own history entry, so the browser's Back reaches it before the page. */
+let historyLayer: HistoryLayerPort | null = null;
+/** Views that refuse Back while they load (the modal progress overlay); each holds one history entry too. */
+let blockers: number[] = [];
 
 function notify(): void {
   snapshot = open.map((o) => o.entry);
+  writeHistory();
   for (const listener of listeners) listener();
 }
 
-function hasHistory(): boolean {
-  return typeof window !== "undefined" && typeof history !== "undefined" && typeof history.pushState === "function";
-}
-
-function markerOf(state: unknown): string | null {
-  if (typeof state !== "object" || state === null) return null;
-  const marker = (state as Record<string, unknown>)[MARKER];
-  return typeof marker === "string" ? marker : null;
-}
-
-function pushGuard(overlay: OpenOverlay): void {
-  if (!hasHistory()) return;
-  ensureListening();
-  const base = typeof history.state === "object" && history.state !== null ? history.state : {};
-  const marker = `${loadToken}:${overlay.entry.id}`;
-  // A copy of the page's own state, so the router sees the same location under the overlay.
-  const state = { ...(base as Record<string, unknown>), [MARKER]: marker };
-  // An entry whose overlay has just closed (a 401 swapping the loading overlay
-  // for its dialog) is reused rather than left behind as a spent one.
-  const current = markerOf(history.state);
-  if (current !== null && deadMarkers.has(current)) history.replaceState(state, "", location.href);
-  else history.pushState(state, "", location.href);
-  overlay.guard = { marker, href: location.href, state };
-}
-
-function releaseGuard(overlay: OpenOverlay): void {
-  const guard = overlay.guard;
-  overlay.guard = null;
-  if (!guard || !hasHistory()) return;
-  deadMarkers.add(guard.marker);
-  if (markerOf(history.state) !== guard.marker) return;
-  // Step back off the spent entry once the caller's own work is done: a page the
-  // caller pushes right after closing must not be undone by this step.
-  setTimeout(() => {
-    if (markerOf(history.state) !== guard.marker || cleanup !== null) return;
-    cleanup = { lengthBefore: history.length };
-    history.back();
-  }, 0);
-}
-
-function skipDead(marker: string): void {
-  const direction = lastSkip.get(marker) === "back" ? "forward" : "back";
-  lastSkip.set(marker, direction);
-  history.go(direction === "back" ? -1 : 1);
-}
-
-function onPopState(event: PopStateEvent): void {
-  if (cleanup !== null) {
-    const { lengthBefore } = cleanup;
-    cleanup = null;
-    event.stopImmediatePropagation();
-    // A page pushed while the step back was under way: go on to it again.
-    const grown = history.length - lengthBefore;
-    if (grown > 0) {
-      redoPending = true;
-      history.go(grown + 1);
-      return;
-    }
-    // Spent entries just below are stepped off as well.
-    const below = markerOf(history.state);
-    if (below !== null && !open.some((o) => o.guard?.marker === below)) {
-      cleanup = { lengthBefore: history.length };
-      history.back();
-    }
-    return;
-  }
-  if (redoPending) {
-    redoPending = false;
-    event.stopImmediatePropagation();
-    return;
-  }
-  const landed = markerOf(history.state);
-  const top = [...open].reverse().find((o) => o.guard !== null);
-  if (top?.guard && landed !== top.guard.marker && location.href === top.guard.href) {
-    event.stopImmediatePropagation();
-    const guard = top.guard;
-    if (top.entry.dismissible) {
-      top.guard = null; // the browser already left its entry
-      closeOverlay(top);
-      if (landed !== null && deadMarkers.has(landed)) skipDead(landed);
-    } else {
-      // Back does nothing under an overlay that must be answered.
-      history.pushState(guard.state, "", guard.href);
-    }
-    return;
-  }
-  if (landed !== null && !open.some((o) => o.guard?.marker === landed)) {
-    event.stopImmediatePropagation();
-    skipDead(landed);
-  }
-}
-
-function ensureListening(): void {
-  if (listening) return;
-  listening = true;
-  // Capture: the overlay sees Back before the router's own listener.
-  window.addEventListener("popstate", onPopState, { capture: true });
+function writeHistory(): void {
+  historyLayer?.set([
+    ...blockers.map((id) => ({ key: `blocker-${loadToken}-${id}` })),
+    ...open.map((o) => ({ key: `overlay-${loadToken}-${o.entry.id}` })),
+  ]);
 }
 
 function closeOverlay(overlay: OpenOverlay): void {
   if (!open.includes(overlay)) return;
   open = open.filter((o) => o !== overlay);
-  releaseGuard(overlay);
   notify();
   overlay.onDismiss?.();
 }
@@ -205,10 +107,8 @@ function add({ render, ...fields }: NewOverlay, onDismiss?: () => void): Overlay
       close: () => closeOverlay(overlay),
     },
     onDismiss,
-    guard: null,
   };
   open = [...open, overlay];
-  pushGuard(overlay);
   notify();
   return {
     id,
@@ -286,9 +186,28 @@ export const overlayHost = {
    */
   handleBack(): boolean {
     const top = open[open.length - 1];
-    if (!top) return false;
+    if (!top) return blockers.length > 0;
     if (top.entry.dismissible) closeOverlay(top);
     return true;
+  },
+
+  /** Back does nothing until the returned release is called (a view that loads in place). */
+  blockBack(): () => void {
+    const id = nextId++;
+    blockers = [...blockers, id];
+    writeHistory();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      blockers = blockers.filter((b) => b !== id);
+      writeHistory();
+    };
+  },
+
+  /** Whether a view that loads in place holds Back. */
+  isBackBlocked(): boolean {
+    return blockers.length > 0;
   },
 
   /** A dismissible top dialog closes on a tap outside it. */
@@ -311,13 +230,16 @@ export const overlayHost = {
     return snapshot;
   },
 
-  /** For tests: everything closed without callbacks, history bookkeeping forgotten. */
+  /** Gives the open overlays' history entries to the app's one history owner; set once by the wiring. */
+  connectHistory(layer: HistoryLayerPort | null): void {
+    historyLayer = layer;
+    notify();
+  },
+
+  /** For tests: everything closed without callbacks. */
   resetForTests(): void {
     open = [];
-    deadMarkers.clear();
-    lastSkip.clear();
-    cleanup = null;
-    redoPending = false;
+    blockers = [];
     notify();
   },
 } as const;

@@ -1,10 +1,7 @@
 import type { ErrorData } from "@/core/data/model/error_model";
-import { LocalDataSource } from "@/core/data/local/local_data_source";
 import type { DataState, HttpResponse } from "@/core/data/remote/data_state";
 import type { UploadProgressListener } from "@/core/data/remote/remote_api";
-import { endSession, forgetPreviousMember } from "@/core/data/remote/unauthorized_sequence";
 import type { AuthRepository } from "@/core/repository/auth_repository";
-import { OneSignalService } from "@/core/services/one_signal_service";
 import { Cubit } from "@/core/state/cubit";
 import { textForThrown } from "@/core/utils/error_text";
 import { asJsonMap, type JsonMap, readMapOpt, readStringOpt } from "@/core/utils/json_reader";
@@ -13,16 +10,16 @@ import { AuthState } from "@/feature/auth/cubit/auth_state";
 import type { GoogleLoginModel } from "@/feature/auth/model/google_login_model";
 import { RegisterModel } from "@/feature/auth/model/register_model";
 import { UserModel } from "@/feature/auth/model/user_model";
-import { myTokenProvider } from "@/project_pellaro/feature/common/domain/my_token_provider";
-import type { SourceRef } from "@/project_pellaro/feature/common/domain/sync_source";
 
 /** A file the member picked, as the upload calls take it. */
 export type PickedUpload = Parameters<AuthRepository["uploadProfile"]>[0];
 
 /** The calling view's handle on the newer screens' synchronous sources; only used to renew the token source. */
-export type StateSourceRef = Pick<SourceRef, "invalidate">;
+export interface StateSourceRef {
+  invalidate(source: unknown): void;
+}
 
-/** What the holder needs besides the repository; the app's real services by default. */
+/** What the holder needs besides the repository; the registry gives the app's own. */
 export interface AuthCubitServices {
   store: {
     saveUserToken(token: string): Promise<void>;
@@ -59,21 +56,11 @@ function bodyData(response: HttpResponse): JsonMap {
  * one success variant or error. Each page makes its own (a registry factory).
  */
 export class AuthCubit extends Cubit<AuthState> {
-  private readonly services: AuthCubitServices;
-
   constructor(
     private readonly repository: AuthRepository,
-    services: Partial<AuthCubitServices> = {},
+    private readonly services: AuthCubitServices,
   ) {
     super(AuthState.initial());
-    this.services = {
-      store: services.store ?? LocalDataSource.instance,
-      pushLogin: services.pushLogin ?? ((userId) => OneSignalService.login(userId)),
-      beginSession:
-        services.beginSession ??
-        ((ref) => forgetPreviousMember(() => (ref ? ref.invalidate(myTokenProvider) : myTokenProvider.invalidate()))),
-      endSession: services.endSession ?? (() => endSession()),
-    };
   }
 
   // ---- logins -------------------------------------------------------------

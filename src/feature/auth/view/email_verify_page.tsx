@@ -1,27 +1,26 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
 import type { ExtraMap } from "@/config/route/route_extra";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { injector } from "@/core/services/injector";
 import { isolated } from "@/core/utils/bidi_isolate";
-import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
-import { useCubitListener } from "@/core/state/hooks";
+import { useBloc } from "@/core/state/bloc_provider";
 import { useFormKey } from "@/core/view/form/app_form";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { AuthCubitScope } from "@/feature/auth/view/widgets/auth_cubit_scope";
 import type { UserModel } from "@/feature/auth/model/user_model";
 import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
 import { PinCodeWidget } from "@/feature/auth/view/widgets/pin_code_widget";
-import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
-import { showErrorToast } from "@/core/view/error_toast";
+import { useAuthCallListener } from "@/feature/auth/view/widgets/use_auth_call_listener";
 
 /** The stored member, or null (also when the store cannot be read). */
 export function storedUser(): UserModel | null {
   try {
-    return LocalDataSource.instance.getLoginUser();
+    return injector.get(LocalDataSource).getLoginUser();
   } catch {
     return null;
   }
@@ -51,32 +50,20 @@ export function afterCodeCheck(
 export function EmailVerifyPage({ data }: { data: ExtraMap }) {
   const { t } = useTranslation();
   const cubit = useBloc(AuthCubit);
-  const loading = useLoadingOverlay();
   const formKey = useFormKey();
   const [code, setCode] = useState("");
   // Read once: a member the code check stores later is not the one handed on.
   const [startUser] = useState(storedUser);
   const email = typeof data.email === "string" ? data.email : (startUser?.email ?? "");
 
-  useCubitListener(cubit, (state) =>
-    state.whenOrNull({
-      loading: () => loading.show(),
-      resendOTPSuccess: () => {
-        loading.hide();
-        overlayHost.showToast("Please check your mail");
-      },
-      successOTPValidate: () => {
-        loading.hide();
-        const next = afterCodeCheck(data, code, startUser);
-        void appNavigator.push(next.location, next.extra);
-      },
-      // A refused code stays entered, to be corrected and sent again.
-      error: (msg) => {
-        loading.hide();
-        showErrorToast(msg);
-      },
-    }),
-  );
+  // A refused code stays entered, to be corrected and sent again.
+  useAuthCallListener(cubit, {
+    resendOTPSuccess: () => overlayHost.showToast("Please check your mail"),
+    successOTPValidate: () => {
+      const next = afterCodeCheck(data, code, startUser);
+      void appNavigator.push(next.location, next.extra);
+    },
+  });
 
   const submit = () => {
     if (!formKey.validate()) return;
@@ -115,8 +102,8 @@ export function EmailVerifyPage({ data }: { data: ExtraMap }) {
 /** The page for the verification route, with an account holder of its own. */
 EmailVerifyPage.create = function create(data: ExtraMap) {
   return (
-    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+    <AuthCubitScope>
       <EmailVerifyPage data={data} />
-    </BlocProvider>
+    </AuthCubitScope>
   );
 };

@@ -1,18 +1,16 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
-import { injector } from "@/core/services/injector";
-import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
-import { useCubitListener } from "@/core/state/hooks";
+import { useBloc } from "@/core/state/bloc_provider";
 import { AppForm, useFormKey } from "@/core/view/form/app_form";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { AuthCubitScope } from "@/feature/auth/view/widgets/auth_cubit_scope";
 import { storedUser } from "@/feature/auth/view/email_verify_page";
 import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
 import { MyTextField } from "@/feature/auth/view/widgets/my_text_field";
-import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
-import { showErrorToast } from "@/core/view/error_toast";
+import { useAuthCallListener } from "@/feature/auth/view/widgets/use_auth_call_listener";
 
 export const CHANGE_PASSWORD = "changePassword";
 export const FORGOT_PASSWORD = "forgotPassword";
@@ -24,25 +22,14 @@ export const FORGOT_PASSWORD = "forgotPassword";
 export function ForgotPasswordPage({ page }: { page: string | null }) {
   const { t } = useTranslation();
   const cubit = useBloc(AuthCubit);
-  const loading = useLoadingOverlay();
   const formKey = useFormKey();
   const fixedEmail = page === CHANGE_PASSWORD;
   const [email, setEmail] = useState(() => (fixedEmail ? (storedUser()?.email ?? "") : ""));
 
-  useCubitListener(cubit, (state) =>
-    state.whenOrNull({
-      loading: () => loading.show(),
-      success: () => {
-        loading.hide();
-        // The address as typed; the request had it trimmed.
-        void appNavigator.push(AppRoutes.emailVerifyPath, { email, page: page ?? FORGOT_PASSWORD });
-      },
-      error: (msg) => {
-        loading.hide();
-        showErrorToast(msg);
-      },
-    }),
-  );
+  useAuthCallListener(cubit, {
+    // The address as typed; the request had it trimmed.
+    success: () => void appNavigator.push(AppRoutes.emailVerifyPath, { email, page: page ?? FORGOT_PASSWORD }),
+  });
 
   const submit = () => {
     if (!formKey.validate()) return;
@@ -83,8 +70,8 @@ export function ForgotPasswordPage({ page }: { page: string | null }) {
 /** The page for the forgot-password route, with an account holder of its own. */
 ForgotPasswordPage.create = function create(page: string | null) {
   return (
-    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+    <AuthCubitScope>
       <ForgotPasswordPage page={page} />
-    </BlocProvider>
+    </AuthCubitScope>
   );
 };

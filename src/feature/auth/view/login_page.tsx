@@ -1,16 +1,14 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
-import { injector } from "@/core/services/injector";
-import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
-import { useCubitListener } from "@/core/state/hooks";
+import { useBloc } from "@/core/state/bloc_provider";
 import { FormValidator } from "@/core/utils/form_validator";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
 import { AppForm, useFormKey } from "@/core/view/form/app_form";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
-import type { AuthState } from "@/feature/auth/cubit/auth_state";
+import { AuthCubitScope } from "@/feature/auth/view/widgets/auth_cubit_scope";
 import { AppleSignInWidget, NeverVisible } from "@/feature/auth/view/widgets/apple_sign_in_widget";
 import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
 import { DividerWidget } from "@/feature/auth/view/widgets/divider_widget";
@@ -18,9 +16,10 @@ import { GoogleSignInWidget } from "@/feature/auth/view/widgets/google_sign_in_w
 import { MyPasswordField } from "@/feature/auth/view/widgets/my_password_field";
 import { MyTextField } from "@/feature/auth/view/widgets/my_text_field";
 import { ProductFooter } from "@/feature/auth/view/widgets/product_footer";
-import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
-import type { LoadingOverlayControls } from "@/feature/auth/view/widgets/use_loading_overlay";
 import { showErrorToast } from "@/core/view/error_toast";
+import { useAuthCallListener } from "@/feature/auth/view/widgets/use_auth_call_listener";
+import { suspendedOrRestrictedData } from "@/feature/auth/cubit/auth_state";
+import type { ErrorData } from "@/core/data/model/error_model";
 
 const required = FormValidator.requiredValidator();
 
@@ -28,12 +27,10 @@ const required = FormValidator.requiredValidator();
  * A refused login or registration: the suspended-or-restricted dialog when
  * the error says which of the two the account is, else the message as a toast.
  */
-export function showAccountError(state: AuthState, loading: LoadingOverlayControls): void {
-  if (state.kind !== "error") return;
-  loading.hide();
-  const details = state.suspendedOrRestricted;
+export function showAccountError(msg: string, data: ErrorData | null): void {
+  const details = suspendedOrRestrictedData(data);
   if (details) AppDialogs.showSuspendedOrRestrictedReasonDialog(details);
-  else showErrorToast(state.msg);
+  else showErrorToast(msg);
 }
 
 /** A text followed directly by a tappable, underlined part in the primary colour. */
@@ -52,17 +49,13 @@ export function TextWithLink({ text, link, onTap }: { text: string; link: string
 export function LoginPage() {
   const { t } = useTranslation();
   const cubit = useBloc(AuthCubit);
-  const loading = useLoadingOverlay();
   const formKey = useFormKey();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
 
-  useCubitListener(cubit, (state) => {
-    if (state.kind === "loading") loading.show();
-    else if (state.kind === "loginSuccess") {
-      loading.hide();
-      appNavigator.go(AppRoutes.feedPath);
-    } else showAccountError(state, loading);
+  useAuthCallListener(cubit, {
+    loginSuccess: () => appNavigator.go(AppRoutes.feedPath),
+    error: showAccountError,
   });
 
   const signIn = () => {
@@ -135,8 +128,8 @@ export function LoginPage() {
 /** The page for the login route, with an account holder of its own. The route's flag is not read. */
 LoginPage.create = function create() {
   return (
-    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+    <AuthCubitScope>
       <LoginPage />
-    </BlocProvider>
+    </AuthCubitScope>
   );
 };

@@ -1,26 +1,25 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
 import type { ExtraMap } from "@/config/route/route_extra";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { translate } from "@/core/i18n/app_localization";
 import { injector } from "@/core/services/injector";
-import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
-import { useCubitListener } from "@/core/state/hooks";
+import { useBloc } from "@/core/state/bloc_provider";
 import { FormValidator } from "@/core/utils/form_validator";
 import { logger } from "@/core/utils/logger";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
 import { AppForm, useFormKey } from "@/core/view/form/app_form";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { AuthCubitScope } from "@/feature/auth/view/widgets/auth_cubit_scope";
 import { CHANGE_PASSWORD } from "@/feature/auth/view/forgot_password_page";
 import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
 import { FitText } from "@/feature/auth/view/widgets/fit_text";
 import { MyPasswordField } from "@/feature/auth/view/widgets/my_password_field";
 import { PasswordRecommendText } from "@/feature/auth/view/widgets/password_recommend_text";
-import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
-import { showErrorToast } from "@/core/view/error_toast";
+import { useAuthCallListener } from "@/feature/auth/view/widgets/use_auth_call_listener";
 
 const passwordRule = FormValidator.passwordValidator();
 
@@ -37,49 +36,40 @@ export function resetArguments(extra: ExtraMap, password: string): [string, stri
 /**
  * The OK of the password-changed dialog. The account holder has ended the
  * session already; the stored login is cleared once more in case a step of
- * that failed. The page changes first, within the tap: a navigation issued
- * after an await, while the closing dialog still steps the browser history
- * back, could leave the app.
+ * that failed, and the login page follows once it is.
  */
-function toLoginAfterChange(): void {
+async function toLoginAfterChange(): Promise<void> {
+  try {
+    await injector.get(LocalDataSource).clearLocalData();
+  } catch (error) {
+    logger.log("new_password", "clearing the login failed:", error);
+  }
   appNavigator.go(AppRoutes.loginPath);
-  LocalDataSource.instance
-    .clearLocalData()
-    .catch((error: unknown) => logger.log("new_password", "clearing the login failed:", error));
 }
 
 /** The new password, set with the code that the verification page checked. */
 export function NewPasswordPage({ data }: { data: ExtraMap }) {
   const { t } = useTranslation();
   const cubit = useBloc(AuthCubit);
-  const loading = useLoadingOverlay();
   const formKey = useFormKey();
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
 
-  useCubitListener(cubit, (state) =>
-    state.whenOrNull({
-      loading: () => loading.show(),
-      success: () => {
-        loading.hide();
-        if (data.page === CHANGE_PASSWORD) {
-          AppDialogs.unauthorizedDialog(
-            true,
-            translate("changeAccountSuccessfulDec"),
-            toLoginAfterChange,
-            translate("passwordChangeSuccess"),
-          );
-        } else {
-          overlayHost.showToast(RESET_DONE);
-          appNavigator.go(AppRoutes.loginPath);
-        }
-      },
-      error: (msg) => {
-        loading.hide();
-        showErrorToast(msg);
-      },
-    }),
-  );
+  useAuthCallListener(cubit, {
+    success: () => {
+      if (data.page === CHANGE_PASSWORD) {
+        AppDialogs.unauthorizedDialog(
+          true,
+          translate("changeAccountSuccessfulDec"),
+          () => void toLoginAfterChange(),
+          translate("passwordChangeSuccess"),
+        );
+      } else {
+        overlayHost.showToast(RESET_DONE);
+        appNavigator.go(AppRoutes.loginPath);
+      }
+    },
+  });
 
   const submit = () => {
     // A field in error says what is wrong; a toast on top would only hide that.
@@ -140,8 +130,8 @@ export function NewPasswordPage({ data }: { data: ExtraMap }) {
 /** The page for the new-password route, with an account holder of its own. */
 NewPasswordPage.create = function create(data: ExtraMap) {
   return (
-    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+    <AuthCubitScope>
       <NewPasswordPage data={data} />
-    </BlocProvider>
+    </AuthCubitScope>
   );
 };

@@ -1,7 +1,8 @@
 import logo from "@assets/images/logo.png";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
+import { injector } from "@/core/services/injector";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { switchLocale } from "@/core/i18n/app_localization";
 import { useCurrentLocale } from "@/core/i18n/localization_root";
@@ -16,7 +17,7 @@ const LOG = "language";
 export const localeSwitchPorts: LocaleSwitchPorts = {
   changeLanguage: (tag) =>
     switchLocale(tag).catch((error: unknown) => logger.log(LOG, "switching the language failed:", error)),
-  saveLanguagePreference: (code) => LocalDataSource.instance.saveLanguagePreference(code),
+  saveLanguagePreference: (code) => injector.get(LocalDataSource).saveLanguagePreference(code),
 };
 
 /** Switches the interface to `language` at once and stores its code as the member's language. */

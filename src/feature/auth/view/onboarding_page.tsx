@@ -1,7 +1,7 @@
 import logo from "@assets/images/logo.png";
 import onboardingImage from "@assets/images/onboarding_img.png";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
 import { PhraseText } from "@/core/view/phrase_text";
 import { FitText } from "@/feature/auth/view/widgets/fit_text";

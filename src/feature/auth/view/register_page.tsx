@@ -1,12 +1,11 @@
 import { Check, X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
 import { DrawerRepository } from "@/core/repository/drawer_repository";
 import { injector } from "@/core/services/injector";
-import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
-import { useCubitListener } from "@/core/state/hooks";
+import { useBloc } from "@/core/state/bloc_provider";
 import { FormValidator } from "@/core/utils/form_validator";
 import { CircularProgressIndicator } from "@/core/view/circular_progress_indicator";
 import { AppForm, useFormKey } from "@/core/view/form/app_form";
@@ -15,6 +14,7 @@ import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { PhoneNumberInputField } from "@/core/view/phone_number_input_field/phone_number_input_field";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { AuthCubitScope } from "@/feature/auth/view/widgets/auth_cubit_scope";
 import { showAccountError, TextWithLink } from "@/feature/auth/view/login_page";
 import {
   firstFieldInError,
@@ -36,7 +36,7 @@ import { GoogleSignInWidget, TERMS_NOT_ACCEPTED } from "@/feature/auth/view/widg
 import { MyPasswordField } from "@/feature/auth/view/widgets/my_password_field";
 import { MyTextField } from "@/feature/auth/view/widgets/my_text_field";
 import { PasswordRecommendText } from "@/feature/auth/view/widgets/password_recommend_text";
-import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+import { useAuthCallListener } from "@/feature/auth/view/widgets/use_auth_call_listener";
 
 const passwordRule = FormValidator.passwordValidator();
 const SCROLL_MS = 200;
@@ -104,7 +104,6 @@ function NameCheckMark({ check }: { check: NameCheckState }) {
 export function RegisterPage() {
   const { t } = useTranslation();
   const cubit = useBloc(AuthCubit);
-  const loading = useLoadingOverlay();
   const formKey = useFormKey();
   // The name has a form of its own, so it can show a check's answer when it arrives.
   const nameKey = useFormKey();
@@ -138,12 +137,9 @@ export function RegisterPage() {
 
   const scroller = useRef<HTMLDivElement>(null);
 
-  useCubitListener(cubit, (state) => {
-    if (state.kind === "loading") loading.show();
-    else if (state.kind === "registerSuccess") {
-      loading.hide();
-      void appNavigator.push(AppRoutes.emailVerifyPath, { email, page: "register" });
-    } else showAccountError(state, loading);
+  useAuthCallListener(cubit, {
+    registerSuccess: () => void appNavigator.push(AppRoutes.emailVerifyPath, { email, page: "register" }),
+    error: showAccountError,
   });
 
   const register = async () => {
@@ -317,8 +313,8 @@ function TermsLine({
 /** The page for the registration route, with an account holder of its own. */
 RegisterPage.create = function create() {
   return (
-    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+    <AuthCubitScope>
       <RegisterPage />
-    </BlocProvider>
+    </AuthCubitScope>
   );
 };

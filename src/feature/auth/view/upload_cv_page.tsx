@@ -1,20 +1,19 @@
-import { ArrowLeft } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
-import { injector } from "@/core/services/injector";
-import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
-import { useCubitListener } from "@/core/state/hooks";
+import { useBloc } from "@/core/state/bloc_provider";
 import { CustomOutlineButton } from "@/core/view/custom_outline_button";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { AuthCubitScope } from "@/feature/auth/view/widgets/auth_cubit_scope";
 import { FileUploadWidget } from "@/feature/auth/view/widgets/file_upload_widget";
 import { progressOf, UploadProgress } from "@/feature/auth/view/widgets/upload_progress";
-import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
 import { pickedFileAt } from "@/platform/file_picker/picked_file";
 import { showErrorToast } from "@/core/view/error_toast";
 import { textForThrown } from "@/core/utils/error_text";
+import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
+import { useAuthCallListener } from "@/feature/auth/view/widgets/use_auth_call_listener";
 
 /**
  * The last onboarding step: pick a PDF CV and upload it, or skip; either way
@@ -24,28 +23,18 @@ import { textForThrown } from "@/core/utils/error_text";
 export function UploadCVPage({ page }: { page?: string | null }) {
   const { t } = useTranslation();
   const cubit = useBloc(AuthCubit);
-  const loading = useLoadingOverlay();
   const [path, setPath] = useState("");
   const [progress, setProgress] = useState<number | null>(null);
 
-  useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case "loading":
-        loading.show();
-        break;
-      case "uploadCVSuccess":
-        loading.hide();
-        setProgress(null);
-        appNavigator.go(AppRoutes.feedPath);
-        break;
-      case "error":
-        loading.hide();
-        setProgress(null);
-        showErrorToast(state.msg);
-        break;
-      default:
-        break;
-    }
+  useAuthCallListener(cubit, {
+    uploadCVSuccess: () => {
+      setProgress(null);
+      appNavigator.go(AppRoutes.feedPath);
+    },
+    error: (msg) => {
+      setProgress(null);
+      showErrorToast(msg);
+    },
   });
 
   const upload = () => {
@@ -60,18 +49,7 @@ export function UploadCVPage({ page }: { page?: string | null }) {
 
   return (
     <div className="flex min-h-full flex-col bg-white">
-      <header className="flex h-14 shrink-0 items-center bg-surface px-1 shadow-none">
-        {(page === undefined || page === null) && (
-          <button
-            type="button"
-            aria-label={t("back")}
-            onClick={() => appNavigator.pop()}
-            className="flex size-12 items-center justify-center rounded-full active:bg-black/5"
-          >
-            <ArrowLeft size={24} aria-hidden="true" />
-          </button>
-        )}
-      </header>
+      <AuthAppBar tone="surface" showBack={page === undefined || page === null} />
       <main className="flex-1 overflow-y-auto p-4">
         <h1 className="text-center text-headline-large font-bold">
           <PhraseText text={t("uploadCVTitle")} />
@@ -99,8 +77,8 @@ export function UploadCVPage({ page }: { page?: string | null }) {
 /** The page inside a scope with a fresh `AuthCubit`, made on its first use. */
 UploadCVPage.create = function create(page?: string | null) {
   return (
-    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+    <AuthCubitScope>
       <UploadCVPage page={page} />
-    </BlocProvider>
+    </AuthCubitScope>
   );
 };

@@ -1,22 +1,21 @@
-import { ArrowLeft } from "lucide-react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
 import type { ExtraMap } from "@/config/route/route_extra";
-import { injector } from "@/core/services/injector";
-import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
-import { useCubitListener } from "@/core/state/hooks";
+import { useBloc } from "@/core/state/bloc_provider";
 import { CustomOutlineButton } from "@/core/view/custom_outline_button";
 import { PhraseText } from "@/core/view/phrase_text";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
-import { FileUploadService } from "@/feature/auth/service/file_upload_service";
+import { AuthCubitScope } from "@/feature/auth/view/widgets/auth_cubit_scope";
+import { FileUploadService } from "@/core/services/file_upload_service";
 import { ProfilePhotoWidget } from "@/feature/auth/view/widgets/profile_photo_widget";
 import { progressOf, UploadProgress } from "@/feature/auth/view/widgets/upload_progress";
-import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
 import type { PathFile } from "@/platform/file_picker/picked_file";
 import { showErrorToast } from "@/core/view/error_toast";
 import { textForThrown } from "@/core/utils/error_text";
+import { AuthAppBar } from "@/feature/auth/view/widgets/auth_app_bar";
+import { useAuthCallListener } from "@/feature/auth/view/widgets/use_auth_call_listener";
 
 const LOG = "upload_photo";
 
@@ -44,33 +43,23 @@ export function photoOwnerOf(extra: ExtraMap | null | undefined): PhotoOwner | n
 export function UploadPhotoPage({ extra }: { extra?: ExtraMap | null }) {
   const { t } = useTranslation();
   const cubit = useBloc(AuthCubit);
-  const loading = useLoadingOverlay();
   const [photo, setPhoto] = useState<PathFile | null>(null);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const owner = photoOwnerOf(extra);
 
-  useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case "loading":
-        loading.show();
-        break;
-      case "uploadProfileSuccess":
-        loading.hide();
-        setBusy(false);
-        setProgress(null);
-        void appNavigator.push(AppRoutes.uploadCVWithEmailPath);
-        break;
-      case "error":
-        // The photo stays chosen: the member may try again or skip.
-        loading.hide();
-        setBusy(false);
-        setProgress(null);
-        showErrorToast(state.msg);
-        break;
-      default:
-        break;
-    }
+  useAuthCallListener(cubit, {
+    uploadProfileSuccess: () => {
+      setBusy(false);
+      setProgress(null);
+      void appNavigator.push(AppRoutes.uploadCVWithEmailPath);
+    },
+    // The photo stays chosen: the member may try again or skip.
+    error: (msg) => {
+      setBusy(false);
+      setProgress(null);
+      showErrorToast(msg);
+    },
   });
 
   const choose = () => {
@@ -92,16 +81,7 @@ export function UploadPhotoPage({ extra }: { extra?: ExtraMap | null }) {
 
   return (
     <div className="flex min-h-full flex-col bg-white">
-      <header className="flex h-14 shrink-0 items-center bg-transparent px-1">
-        <button
-          type="button"
-          aria-label={t("back")}
-          onClick={() => appNavigator.pop()}
-          className="flex size-12 items-center justify-center rounded-full active:bg-black/5"
-        >
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-      </header>
+      <AuthAppBar showBack />
       <main className="flex-1 overflow-y-auto p-4">
         <h1 className="text-center text-headline-large font-bold">
           <PhraseText text={t("uploadPhotoTitle")} />
@@ -134,8 +114,8 @@ export function UploadPhotoPage({ extra }: { extra?: ExtraMap | null }) {
 /** The page inside a scope with a fresh `AuthCubit`, made on its first use. */
 UploadPhotoPage.create = function create(extra?: ExtraMap | null) {
   return (
-    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+    <AuthCubitScope>
       <UploadPhotoPage extra={extra} />
-    </BlocProvider>
+    </AuthCubitScope>
   );
 };

@@ -1,9 +1,8 @@
-import type { AxiosInstance } from "axios";
 import type { QueryClient } from "@tanstack/react-query";
 import { BehaviorSubject } from "rxjs";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
-import { TOKEN_MARKER } from "@/core/data/remote/custom_inteceptor";
-import { restClientKey } from "@/core/data/remote/rest_client";
+import type { HttpResponse } from "@/core/data/remote/data_state";
+import { RemoteApi } from "@/core/data/remote/remote_api";
 import { injector } from "@/core/services/injector";
 import { currentlyViewingPellaroChatId } from "@/core/services/broadcast_values";
 import { chatCountChannel } from "@/core/services/realtime_channels";
@@ -57,20 +56,24 @@ export function createChatKey(receiverIds: readonly number[], opening: number) {
 
 /** What the holder reaches outside itself; tests give their own. */
 export interface ChatMessageCountDeps {
-  client(): Pick<AxiosInstance, "get">;
+  /** The count call of `RemoteApi`. */
+  getUnreadMessageCount(): Promise<HttpResponse>;
   loginUserId(): number | null;
   subscribe(channelName: string, callback: (event: RealtimeEvent) => void): Promise<RealtimeSubscription>;
   unsubscribe(subscription: RealtimeSubscription): Promise<void>;
   isChatListOnScreen(): boolean;
 }
 
-const appDeps: ChatMessageCountDeps = {
-  client: () => injector.get(restClientKey),
-  loginUserId: () => injector.get(LocalDataSource).getLoginUser()?.id ?? null,
-  subscribe: (channelName, callback) => PusherService.subscribe(channelName, callback),
-  unsubscribe: (subscription) => PusherService.unsubscribe(subscription),
-  isChatListOnScreen: () => currentlyAtChatListPage.getValue(),
-};
+/** The app's own: the registry's `RemoteApi` and store, the app's realtime client. */
+export function appChatMessageCountDeps(): ChatMessageCountDeps {
+  return {
+    getUnreadMessageCount: () => injector.get(RemoteApi).getUnreadMessageCount(),
+    loginUserId: () => injector.get(LocalDataSource).getLoginUser()?.id ?? null,
+    subscribe: (channelName, callback) => PusherService.subscribe(channelName, callback),
+    unsubscribe: (subscription) => PusherService.unsubscribe(subscription),
+    isChatListOnScreen: () => currentlyAtChatListPage.getValue(),
+  };
+}
 
 class IgnoredEvent extends Error {}
 
@@ -90,7 +93,7 @@ export function countOfChatCountEvent(data: unknown): number {
 export class ChatMessageCountCubit extends Cubit<number> {
   private subscription: RealtimeSubscription | null = null;
 
-  constructor(private readonly deps: ChatMessageCountDeps = appDeps) {
+  constructor(private readonly deps: ChatMessageCountDeps) {
     super(0);
   }
 
@@ -102,7 +105,7 @@ export class ChatMessageCountCubit extends Cubit<number> {
   /** Reads the count from the server; any failure gives 0 and leaves the badge alone. */
   async fetchMessageCount(): Promise<number> {
     try {
-      const response = await this.deps.client().get("unread-messages-count", { headers: { [TOKEN_MARKER]: true } });
+      const response = await this.deps.getUnreadMessageCount();
       const body: unknown = response.data;
       if (response.status !== 200 || !isJsonMap(body) || body["status"] !== "success") return 0;
       const count = body["data"];

@@ -1,6 +1,6 @@
 import { type FormEvent, type ReactNode, useId, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { Author } from "@/core/data/model/author";
 import { injector } from "@/core/services/injector";
@@ -115,7 +115,7 @@ function SessionSwitchBody({ onChanged }: { onChanged: () => void }) {
   const [password, setPassword] = useState("");
   const emailId = useId();
   const passwordId = useId();
-  const user = LocalDataSource.instance.getLoginUser();
+  const user = injector.get(LocalDataSource).getLoginUser();
 
   useCubitListener(auth, (next) => {
     if (next.kind === "loginSuccess") {
@@ -134,7 +134,7 @@ function SessionSwitchBody({ onChanged }: { onChanged: () => void }) {
 
   const continueAsVisitor = async () => {
     try {
-      await LocalDataSource.instance.clearLocalData();
+      await injector.get(LocalDataSource).clearLocalData();
     } catch (error) {
       logger.log("dev", "local logout failed:", error);
     }
@@ -216,7 +216,7 @@ export function PostViewsDevPage() {
   // Every change of the bookmarks re-renders the cards.
   useCubitState(savePost);
   const [, setSessionVersion] = useState(0);
-  const user = LocalDataSource.instance.getLoginUser();
+  const user = injector.get(LocalDataSource).getLoginUser();
   const { own, other } = authorsFor(user);
 
   useCubitListener(savePost, (state) => {

@@ -1,15 +1,11 @@
-import { useQueryClient } from "@tanstack/react-query";
+import { type QueryClient, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
-import { AppRoutes } from "@/config/route/app_routes";
-import { appNavigator } from "@/config/route/app_navigator";
 import { useBackGuard } from "@/config/route/back_dispatcher";
 import type { NavigationShell } from "@/config/route/navigation_shell";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
-import { DrawerRepository } from "@/core/repository/drawer_repository";
 import { currentLocale, onLocaleChanged } from "@/core/i18n/app_localization";
 import { injector } from "@/core/services/injector";
-import { OneSignalService } from "@/core/services/one_signal_service";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { AppBarActionsContext } from "@/core/view/custom_search_appbar";
@@ -19,25 +15,31 @@ import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { AppReviewManager } from "@/feature/app_review/app_review_manager";
 import { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { ChatActionButton } from "@/feature/chat/view/chat_action_button";
-import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
-import { onApplyJobState } from "@/feature/index/apply_job_result_dialogs";
-import { BottomNavBarCubit } from "@/feature/index/cubit/bottom_nav_bar_cubit";
+import { onApplyJobState } from "@/feature/jobs/apply_job_result_dialogs";
+import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 import { IndexStartSequence, type IndexStartDeps } from "@/feature/index/index_start_sequence";
 import { CustomBottomNavigationBar } from "@/feature/index/view/custom_bottom_navigation_bar";
 import { IndexEndDrawer } from "@/feature/index/view/index_end_drawer";
-import { HomeScaffoldKey, type ScaffoldKey } from "@/feature/index/view/scaffold_key";
+import { HomeScaffoldKey, type ScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { ShowHideNavigationBarAnimatorView } from "@/feature/index/view/show_hide_navigation_bar_animator";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { NotificationIconWidget } from "@/feature/notification/view/notification_icon_widget";
-import { PusherService } from "@/feature/realtime_service/pusher_service";
-import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 import { showErrorToast } from "@/core/view/error_toast";
+
+/** The home page's holders, from which the app builds what its start reaches. */
+export interface IndexStartHolders {
+  notiCount: NotiCountCubit;
+  chatCount: ChatMessageCountCubit;
+  stateSources: QueryClient;
+}
 
 export interface IndexPageProps {
   shell: NavigationShell;
   scaffoldKey: ScaffoldKey;
+  /** What the start sequence reaches, built by the app from the page's holders. */
+  startDeps: (holders: IndexStartHolders) => IndexStartDeps;
   /** The four tab roots, kept mounted: 0 feed, 1 jobs, 2 real estate, 3 news. */
   branches: ReactNode[];
 }
@@ -54,45 +56,6 @@ function useEndDrawerOpen(scaffoldKey: ScaffoldKey): boolean {
     [scaffoldKey],
   );
   return useSyncExternalStore(subscribe, () => scaffoldKey.isEndDrawerOpen);
-}
-
-function appStartDeps({
-  notiCount,
-  chatCount,
-  stateSources,
-}: {
-  notiCount: NotiCountCubit;
-  chatCount: ChatMessageCountCubit;
-  stateSources: IndexStartDeps["stateSources"];
-}): IndexStartDeps {
-  const store = () => injector.get(LocalDataSource);
-  return {
-    getUnReadNotiCount: () => notiCount.getUnReadNotiCount(),
-    fetchMessageCount: () => chatCount.fetchMessageCount(),
-    listenChatCount: (ref) => chatCount.listenPusher(ref),
-    loginUserId: () => store().getLoginUser()?.id ?? null,
-    languagePreference: () => store().getLanguagePreference(),
-    push: {
-      login: (userId) => OneSignalService.login(userId),
-      optIn: () => OneSignalService.optIn(),
-      isOptedIn: async () => (await OneSignalService.sdk.getSubscription()).optedIn,
-      setLanguage: (code) => OneSignalService.setLanguage(code),
-      addClickListener: (listener) => OneSignalService.addClickListener(listener),
-      removeClickListener: (listener) => OneSignalService.removeClickListener(listener),
-      addForegroundListener: (listener) => OneSignalService.addForegroundListener(listener),
-      removeForegroundListener: (listener) => OneSignalService.removeForegroundListener(listener),
-    },
-    realtime: {
-      subscribe: (channelName, eventName, callback) => PusherService.subscribe(channelName, eventName, callback),
-      unsubscribe: (subscription) => PusherService.unsubscribe(subscription),
-    },
-    setDauLog: () => injector.get(DailyActiveUserRepository).setDauLog(),
-    stateSources,
-    resetLikedState: () => pellaroLikedStateControllerProvider.invalidate(),
-    getProfileDetail: (userId) => injector.get(DrawerRepository).getProfileDetail(userId),
-    navigator: appNavigator,
-    locations: AppRoutes,
-  };
 }
 
 /** The drawer's content until the member's own menu exists. */
@@ -127,7 +90,7 @@ function DrawerPlaceholder({ onClose }: { onClose: () => void }) {
   );
 }
 
-function IndexPageBody({ shell, scaffoldKey, branches }: IndexPageProps) {
+function IndexPageBody({ shell, scaffoldKey, branches, startDeps }: IndexPageProps) {
   const bottomNavBar = useBloc(BottomNavBarCubit);
   const notiCount = useBloc(NotiCountCubit);
   const chatCount = useBloc(ChatMessageCountCubit);
@@ -137,7 +100,7 @@ function IndexPageBody({ shell, scaffoldKey, branches }: IndexPageProps) {
   const drawerOpen = useEndDrawerOpen(scaffoldKey);
 
   useEffect(() => {
-    const sequence = new IndexStartSequence(appStartDeps({ notiCount, chatCount, stateSources }));
+    const sequence = new IndexStartSequence(startDeps({ notiCount, chatCount, stateSources }));
     sequence.start();
     // Asked again in the new interface language; an event for the same language is not a change.
     let locale = currentLocale();
@@ -152,7 +115,7 @@ function IndexPageBody({ shell, scaffoldKey, branches }: IndexPageProps) {
       stopLocale();
       sequence.dispose();
     };
-  }, [notiCount, chatCount, stateSources]);
+  }, [notiCount, chatCount, stateSources, startDeps]);
 
   // The tour's hint on a post's author line comes once the member has seen the menu.
   useEffect(() => {

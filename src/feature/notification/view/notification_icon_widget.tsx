@@ -1,6 +1,6 @@
 import bellIcon from "@assets/icons/bell.svg";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { injector } from "@/core/services/injector";
 import { useBloc } from "@/core/state/bloc_provider";

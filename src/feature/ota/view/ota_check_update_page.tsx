@@ -2,7 +2,7 @@ import { RefreshCw } from "lucide-react";
 import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { OtaService } from "@/feature/ota/ota_service";
-import type { OtaStatus } from "@/feature/ota/ota_updater";
+import type { OtaStatus } from "@/platform/ota/ota_updater";
 import { restartWithConfirmation } from "@/feature/ota/restart_confirmation";
 
 /** This build, as the page shows it. */

@@ -2,8 +2,8 @@ import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
 import { injector } from "@/core/services/injector";
 import { useMaybeBloc } from "@/core/state/bloc_provider";
 import { TabPlaceholderPage } from "@/core/view/tab_placeholder_page";
-import { BottomNavBarCubit } from "@/feature/index/cubit/bottom_nav_bar_cubit";
-import type { ScaffoldKey } from "@/feature/index/view/scaffold_key";
+import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
+import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
 
 const loadFirstPage = () => injector.get(RemoteDataSource).getRealEstatePosts(1, null);
 

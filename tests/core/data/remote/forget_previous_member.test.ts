@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PostTypeValue } from "@/core/data/model/post_type";
+import { appAuthCubitServices } from "@/config/services_locator";
 import { DataState, type HttpResponse } from "@/core/data/remote/data_state";
 import {
   endSession,
@@ -59,6 +60,7 @@ function authCubit(): AuthCubit {
     resetPassword: async () => ok({ status: "success" }),
   } as unknown as AuthRepository;
   return new AuthCubit(repository, {
+    ...appAuthCubitServices(),
     store: {
       saveUserToken: async (token) => void (store.token = token),
       saveLoginUser: async (user) => void (store.userId = user.id),

@@ -7,7 +7,7 @@ import type { HttpResponse } from "@/core/data/remote/data_state";
 import type { PickedFile } from "@/core/data/remote/multipart";
 import { RemoteApi } from "@/core/data/remote/remote_api";
 import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
-import { parentNavigatorKey } from "@/core/services/app_context";
+import { initLocalization, switchLocale } from "@/core/i18n/app_localization";
 import { injector } from "@/core/services/injector";
 import { debugSink, logger } from "@/core/utils/logger";
 import { dioProvider, pellaroClientSettings } from "@/project_pellaro/feature/common/domain/dio_provider";
@@ -51,6 +51,7 @@ async function signIn(): Promise<string> {
 }
 
 beforeAll(async () => {
+  await initLocalization();
   standIn = await startStandIn({ quiet: true });
   injector.reset();
   // The interceptor reads the token from the registry's store, as in the app.
@@ -67,7 +68,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await fetch(`${standIn.url}/__test/reset`, { method: "POST" });
   stored.token = "";
-  parentNavigatorKey.currentContext = null;
+  await switchLocale("en-US");
 });
 
 describe("query strings", () => {
@@ -145,10 +146,10 @@ describe("query strings", () => {
   });
 
   it.each([
-    ["my", "lang=my"],
-    ["JA", "lang=ja"],
-  ])("carries the interface language %s in lower case", async (languageCode, query) => {
-    parentNavigatorKey.currentContext = { languageCode };
+    ["my-MM", "lang=my"],
+    ["ja-JP", "lang=ja"],
+  ])("carries the interface language of %s in lower case", async (locale, query) => {
+    await switchLocale(locale);
     expect((await sent(() => api.getAboutUs())).query).toBe(query);
   });
 });

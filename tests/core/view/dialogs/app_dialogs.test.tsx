@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorData } from "@/core/data/model/error_model";
-import { parentNavigatorKey } from "@/core/services/app_context";
+import { coreLocationsKey, parentNavigatorKey } from "@/core/services/app_navigation";
+import { injector } from "@/core/services/injector";
 import { openExternalLink, safeExternalUrl, setExternalLinkOpener } from "@/core/utils/safe_link";
 import { AppDialogs, CHECK_UPDATE_TAG, linkPieces } from "@/core/view/dialogs/app_dialogs";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
@@ -233,11 +234,16 @@ describe("AppDialogs", () => {
 
   it("the need-to-log-in dialog opens the onboarding page above the current one on confirm", () => {
     const push = vi.fn(() => Promise.resolve(undefined));
-    parentNavigatorKey.currentContext = {
-      languageCode: "en",
-      onboardingLocation: "/onboarding-language/onboarding",
-      navigator: { push, go: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => true, location: "/feed" },
-    };
+    injector.registerLazySingleton(parentNavigatorKey, () => ({
+      push,
+      go: vi.fn(),
+      pushNamed: vi.fn(),
+      pop: vi.fn(),
+      back: vi.fn(),
+      canPop: () => true,
+      location: "/feed",
+    }));
+    injector.registerLazySingleton(coreLocationsKey, () => ({ onBoardingPath: "/onboarding-language/onboarding" }));
     try {
       open(() => AppDialogs.showNeedToLoginDialog());
       expect(document.querySelector('[data-icon="error_alert"]')).not.toBeNull();
@@ -247,7 +253,7 @@ describe("AppDialogs", () => {
       click("registerBtn");
       expect(push).toHaveBeenCalledWith("/onboarding-language/onboarding");
     } finally {
-      parentNavigatorKey.currentContext = null;
+      injector.reset();
     }
   });
 

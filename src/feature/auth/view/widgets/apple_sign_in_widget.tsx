@@ -1,10 +1,8 @@
 import appleIcon from "@assets/icons/apple_icon.svg";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { injector } from "@/core/services/injector";
-import { BlocProvider } from "@/core/state/bloc_provider";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
-import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { AuthCubitScope } from "@/feature/auth/view/widgets/auth_cubit_scope";
 import { AuthService } from "@/feature/auth/service/auth_service";
 import {
   type SocialSignInPage,
@@ -44,9 +42,9 @@ AppleSignInWidget.create = function create(
   { termsChecked = true }: { termsChecked?: boolean } = {},
 ) {
   return (
-    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+    <AuthCubitScope>
       <AppleSignInWidget labelKey={labelKey} page={page} termsChecked={termsChecked} />
-    </BlocProvider>
+    </AuthCubitScope>
   );
 };
 

@@ -2,21 +2,19 @@ import pdfIcon from "@assets/icons/pdf_icon.png";
 import { Plus } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { injector } from "@/core/services/injector";
-import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
-import { useCubitListener } from "@/core/state/hooks";
+import { useBloc } from "@/core/state/bloc_provider";
 import { useCurrentLocale } from "@/core/i18n/localization_root";
 import { toLocalDateTime } from "@/core/utils/string_extension";
 import { logger } from "@/core/utils/logger";
 import { CustomTextButton } from "@/core/view/custom_text_button";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
-import { FileUploadService, NotPdfFileError, type PickedPdf } from "@/feature/auth/service/file_upload_service";
-import { DottedBorderPainter } from "@/feature/auth/view/widgets/dotted_border_painter";
-import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+import { AuthCubitScope } from "@/feature/auth/view/widgets/auth_cubit_scope";
+import { FileUploadService, NotPdfFileError, type PickedPdf } from "@/core/services/file_upload_service";
+import { DottedBorderPainter } from "@/core/view/picture/dotted_border_painter";
 import type { UserCV } from "@/feature/drawer/model/user_cv";
 import { lastSegment } from "@/platform/file_picker/picked_file";
-import { showErrorToast } from "@/core/view/error_toast";
+import { useAuthCallListener } from "@/feature/auth/view/widgets/use_auth_call_listener";
 
 const GREY_TEXT = "#868C98";
 const REMOVE_RED = "#DF1C41";
@@ -117,28 +115,15 @@ export function FileUploadWidget({ onFile, onView, cv }: FileUploadWidgetProps) 
   const { t } = useTranslation();
   const locale = useCurrentLocale();
   const cubit = useBloc(AuthCubit);
-  const loading = useLoadingOverlay();
   const [picked, setPicked] = useState<PickedPdf>({});
   const [showSaved, setShowSaved] = useState(() => Boolean(cv?.cv));
 
-  useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case "loading":
-        loading.show();
-        break;
-      case "success":
-        loading.hide();
-        onFile("");
-        setPicked({});
-        setShowSaved(false);
-        break;
-      case "error":
-        loading.hide();
-        showErrorToast(state.msg);
-        break;
-      default:
-        break;
-    }
+  useAuthCallListener(cubit, {
+    success: () => {
+      onFile("");
+      setPicked({});
+      setShowSaved(false);
+    },
   });
 
   const pick = () => {
@@ -202,8 +187,8 @@ export function FileUploadWidget({ onFile, onView, cv }: FileUploadWidgetProps) 
 /** The card inside a scope with its own fresh `AuthCubit`. */
 FileUploadWidget.create = function create(props: FileUploadWidgetProps) {
   return (
-    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+    <AuthCubitScope>
       <FileUploadWidget {...props} />
-    </BlocProvider>
+    </AuthCubitScope>
   );
 };

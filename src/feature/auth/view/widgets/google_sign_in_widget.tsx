@@ -1,19 +1,17 @@
 import googleIcon from "@assets/icons/google.svg";
 import { useTranslation } from "react-i18next";
-import { appNavigator } from "@/config/route/app_navigator";
+import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
-import { injector } from "@/core/services/injector";
-import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
-import { useCubitListener } from "@/core/state/hooks";
+import { useBloc } from "@/core/state/bloc_provider";
 import { logger } from "@/core/utils/logger";
 import { CustomOutlineButton } from "@/core/view/custom_outline_button";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
+import { AuthCubitScope } from "@/feature/auth/view/widgets/auth_cubit_scope";
 import { GoogleLoginModel } from "@/feature/auth/model/google_login_model";
 import { AuthService } from "@/feature/auth/service/auth_service";
-import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
 import type { GoogleAuthUser } from "@/platform/google_sign_in/google_sign_in";
-import { showErrorToast } from "@/core/view/error_toast";
+import { useAuthCallListener } from "@/feature/auth/view/widgets/use_auth_call_listener";
 
 const LOG = "google_sign_in";
 
@@ -58,25 +56,16 @@ export async function googleLoginModelOf(user: GoogleAuthUser): Promise<GoogleLo
 export function GoogleSignInWidget({ labelKey, page, termsChecked = true }: SocialSignInProps) {
   const { t } = useTranslation();
   const cubit = useBloc(AuthCubit);
-  const loading = useLoadingOverlay();
   // A new one on every build; it holds nothing but the sign-in clients.
   const authService = new AuthService();
 
-  useCubitListener(cubit, (state) =>
-    state.whenOrNull({
-      loading: () => loading.show(),
-      googleLoginSuccess: () => {
-        loading.hide();
-        if (page === "login") appNavigator.go(AppRoutes.feedPath);
-        else appNavigator.go(AppRoutes.uploadCVPath, "page");
-      },
-      // Suspension details are not shown here: the message says enough.
-      error: (msg) => {
-        loading.hide();
-        showErrorToast(msg);
-      },
-    }),
-  );
+  // Suspension details are not shown here: the message says enough.
+  useAuthCallListener(cubit, {
+    googleLoginSuccess: () => {
+      if (page === "login") appNavigator.go(AppRoutes.feedPath);
+      else appNavigator.go(AppRoutes.uploadCVPath, "page");
+    },
+  });
 
   const onTap = () => {
     if (!termsChecked) {
@@ -110,8 +99,8 @@ GoogleSignInWidget.create = function create(
   { termsChecked = true }: { termsChecked?: boolean } = {},
 ) {
   return (
-    <BlocProvider providers={[{ type: AuthCubit, create: () => injector.get(AuthCubit) }]}>
+    <AuthCubitScope>
       <GoogleSignInWidget labelKey={labelKey} page={page} termsChecked={termsChecked} />
-    </BlocProvider>
+    </AuthCubitScope>
   );
 };

@@ -2,7 +2,7 @@ import gender1 from "@assets/images/gender_1.png";
 import gender2 from "@assets/images/gender_2.png";
 import gender3 from "@assets/images/gender_3.png";
 import { CustomCachedNetworkImage } from "@/core/view/custom_cached_network_image";
-import { useObjectUrl } from "@/feature/auth/view/widgets/use_object_url";
+import { useObjectUrl } from "@/core/view/picture/use_object_url";
 
 // By gender number: 1 male, 2 female, 3 prefer not to say.
 const genderPictures: Readonly<Record<number, string>> = { 1: gender1, 2: gender2, 3: gender3 };

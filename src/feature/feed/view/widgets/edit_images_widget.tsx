@@ -4,7 +4,7 @@ import type { ImageModel } from "@/core/data/model/image_model";
 import { useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { logger } from "@/core/utils/logger";
-import { type ChosenImage, FileUploadService, uniqueByPath } from "@/feature/auth/service/file_upload_service";
+import { type ChosenImage, FileUploadService, uniqueByPath } from "@/core/services/file_upload_service";
 import type { PathFile } from "@/platform/file_picker/picked_file";
 import { ImageChooseBox } from "@/feature/feed/view/widgets/image_choose_box";
 import { ImagePreviewList } from "@/feature/feed/view/widgets/image_preview_list";

@@ -1,5 +1,5 @@
 import galleryIcon from "@assets/icons/gallery.svg";
-import { DottedBorderPainter } from "@/feature/auth/view/widgets/dotted_border_painter";
+import { DottedBorderPainter } from "@/core/view/picture/dotted_border_painter";
 
 /** The dashed add box of the photo views; a tap starts a pick. */
 export function ImageChooseBox({ hint, weight, onTap }: { hint: string; weight: 400 | 500; onTap: () => void }) {

@@ -1,7 +1,7 @@
 import deleteIcon from "@assets/icons/delete_account.svg";
 import { useTranslation } from "react-i18next";
 import { CustomCachedNetworkImage } from "@/core/view/custom_cached_network_image";
-import { useObjectUrl } from "@/feature/auth/view/widgets/use_object_url";
+import { useObjectUrl } from "@/core/view/picture/use_object_url";
 
 /** One photo of the preview: an address of the post's own photo, or a file just picked. */
 export type PreviewImage =

@@ -3,7 +3,7 @@ import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { PostTypeValue } from "@/core/data/model/post_type";
 import { burstValues, heartScale, LIKE_ANIMATION_MS } from "@/feature/feed/view/widgets/like_burst";
-import { type PostLikeToggle, postLikeToggle } from "@/feature/feed/view/widgets/post_like_toggle";
+import type { PostLikeToggle } from "@/feature/feed/view/widgets/post_like_toggle";
 import { usePostViewsEnvironment } from "@/feature/feed/view/widgets/post_views_environment";
 import { Haptics } from "@/platform/haptics/haptics";
 import {
@@ -108,11 +108,12 @@ export function PostLikeActionWidget({
   postId,
   type,
   showDiscovery,
-  toggle = postLikeToggle,
+  toggle: ownToggle,
   store = pellaroLikedStateControllerProvider,
 }: PostLikeActionWidgetProps) {
   const { t } = useTranslation();
   const environment = usePostViewsEnvironment();
+  const toggle = ownToggle ?? environment.likeToggle;
   const entry = usePellaroLikedEntry(new PellaroLikedState(postId, type.id), store);
   const shown = entry ?? { isLiked, likeCount };
   const animation = useLikeAnimation();

@@ -1,13 +1,10 @@
-import { ApiEndpoints } from "@/core/data/remote/api_endpoints";
-import { TOKEN_MARKER } from "@/core/data/remote/custom_inteceptor";
-import { restClientKey } from "@/core/data/remote/rest_client";
+import { RemoteApi } from "@/core/data/remote/remote_api";
 import { injector } from "@/core/services/injector";
 import { logger } from "@/core/utils/logger";
 import {
   type LikedPair,
   PellaroLikedState,
   type PellaroLikedStateController,
-  pellaroLikedStateControllerProvider,
 } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 
 /** The body of POST "post/toggle-like". */
@@ -22,7 +19,7 @@ export type ToggleLikeCall = (body: ToggleLikeBody) => Promise<unknown>;
 export interface PostLikeTogglePorts {
   send: ToggleLikeCall;
   /** Runs after the backend took the toggle (the profile like totals reload). */
-  afterSuccess: () => void;
+  afterSuccess?: () => void;
 }
 
 export interface LikeToggleRun {
@@ -36,9 +33,9 @@ export interface LikeToggleRun {
 
 const LOG_AREA = "PostLikeActionWidget";
 
-/** The toggle through the registry's REST client; only success or failure counts, not the body. */
+/** The toggle through the registry's `RemoteApi`; only success or failure counts, not the body. */
 export function registryToggleLikeCall(body: ToggleLikeBody): Promise<unknown> {
-  return injector.get(restClientKey).post(ApiEndpoints.toggleLike, body, { headers: { [TOKEN_MARKER]: true } });
+  return injector.get(RemoteApi).toggleLike(body.post_id, body.post_type);
 }
 
 /** The pair a tap leads to: the count never goes below 0. */
@@ -55,19 +52,11 @@ export function nextLikedPair(current: LikedPair): LikedPair {
  */
 export class PostLikeToggle {
   private readonly inFlight = new Set<string>();
-  private ports: PostLikeTogglePorts;
 
   constructor(
-    private readonly store: PellaroLikedStateController = pellaroLikedStateControllerProvider,
-    ports: Partial<PostLikeTogglePorts> = {},
-  ) {
-    this.ports = { send: registryToggleLikeCall, afterSuccess: () => {}, ...ports };
-  }
-
-  /** Each port given here replaces the current one; the rest stay. */
-  configure(ports: Partial<PostLikeTogglePorts>): void {
-    this.ports = { ...this.ports, ...ports };
-  }
+    private readonly store: PellaroLikedStateController,
+    private readonly ports: PostLikeTogglePorts,
+  ) {}
 
   isInFlight(postId: number, postTypeId: number): boolean {
     return this.inFlight.has(new PellaroLikedState(postId, postTypeId).mapKey);
@@ -102,7 +91,7 @@ export class PostLikeToggle {
         this.inFlight.delete(key.mapKey);
       }
       try {
-        this.ports.afterSuccess();
+        this.ports.afterSuccess?.();
       } catch (error) {
         logger.log(LOG_AREA, "After a like toggle: ", error);
       }
@@ -111,6 +100,3 @@ export class PostLikeToggle {
     return { liking: next.isLiked, next, done };
   }
 }
-
-/** The app's one toggle; the composition sets its call and its after-success step. */
-export const postLikeToggle = new PostLikeToggle();

@@ -1,7 +1,10 @@
 import { createContext, type ReactNode, type RefObject, useContext } from "react";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { injector } from "@/core/services/injector";
 import { logger } from "@/core/utils/logger";
 import type { PostGalleryDetailPageParam } from "@/feature/feed/model/post_gallery_detail_page_param";
+import { PostLikeToggle, registryToggleLikeCall } from "@/feature/feed/view/widgets/post_like_toggle";
+import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 
 /** One step of the feature tour that a post view takes part in. */
 export interface FeatureDiscoveryStep {
@@ -37,13 +40,15 @@ export interface PostViewsEnvironment {
   openGallery(param: PostGalleryDetailPageParam): void;
   /** Wraps `child` in a tour step; without a tour the child is shown as is. */
   renderDiscovery(step: FeatureDiscoveryStep, child: ReactNode): ReactNode;
+  /** The like button's optimistic toggle; one for the app, so a post takes no second tap while its call runs. */
+  readonly likeToggle: PostLikeToggle;
 }
 
 function storedUserId(): number | null {
   try {
-    return LocalDataSource.instance.getLoginUser()?.id ?? null;
+    return injector.get(LocalDataSource).getLoginUser()?.id ?? null;
   } catch {
-    // The store is not open yet: nobody is logged in as far as the views know.
+    // The store is not open (or not registered) yet: nobody is logged in as far as the views know.
     return null;
   }
 }
@@ -59,6 +64,7 @@ export const defaultPostViewsEnvironment: PostViewsEnvironment = {
   confirmDelete: unwired("delete confirmation"),
   openGallery: unwired("gallery"),
   renderDiscovery: (_step, child) => child,
+  likeToggle: new PostLikeToggle(pellaroLikedStateControllerProvider, { send: registryToggleLikeCall }),
 };
 
 const PostViewsEnvironmentContext = createContext<PostViewsEnvironment>(defaultPostViewsEnvironment);

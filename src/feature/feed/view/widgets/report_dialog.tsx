@@ -1,8 +1,6 @@
 import { useId, useRef, useState } from "react";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
-import { ApiEndpoints } from "@/core/data/remote/api_endpoints";
-import { TOKEN_MARKER } from "@/core/data/remote/custom_inteceptor";
-import { restClientKey } from "@/core/data/remote/rest_client";
+import { RemoteApi } from "@/core/data/remote/remote_api";
 import { injector } from "@/core/services/injector";
 import { logger } from "@/core/utils/logger";
 import { CircularProgressIndicator } from "@/core/view/circular_progress_indicator";
@@ -22,14 +20,14 @@ export interface ReportQuery {
 /** Sends the report and gives the answer's status code; rejects when the client signals a failure. */
 export type ReportCall = (query: ReportQuery) => Promise<{ status: number }>;
 
-/**
- * The report through the registry's REST client: no body, the fields in the
- * query, as the backend reads them there.
- */
+/** The report through the registry's `RemoteApi` (no body, the fields in the query, as the backend reads them). */
 export async function registryReportCall(query: ReportQuery): Promise<{ status: number }> {
-  const response = await injector
-    .get(restClientKey)
-    .post(`${ApiEndpoints.post}/report`, null, { params: query, headers: { [TOKEN_MARKER]: true } });
+  const response = await injector.get(RemoteApi).reportPost({
+    userId: query.user_id,
+    postId: query.post_id,
+    postType: query.post_type,
+    reason: query.report_reason,
+  });
   return { status: response.status };
 }
 
@@ -96,7 +94,7 @@ export function showReportResult(success: boolean): void {
 
 function storedReporterId(): number | null {
   try {
-    return LocalDataSource.instance.getLoginUser()?.id ?? null;
+    return injector.get(LocalDataSource).getLoginUser()?.id ?? null;
   } catch {
     return null;
   }

@@ -3,9 +3,9 @@ import { injector } from "@/core/services/injector";
 import type { UserModel } from "@/feature/auth/model/user_model";
 import { SyncSource } from "@/project_pellaro/feature/common/domain/sync_source";
 
-/** The registry's store (a test can put its own there), or the store's single instance. */
+/** The registry's store (a test puts its own there). */
 function localDataSource(): Pick<LocalDataSource, "getUserToken" | "getLoginUser"> {
-  return injector.isRegistered(LocalDataSource) ? injector.get(LocalDataSource) : LocalDataSource.instance;
+  return injector.get(LocalDataSource);
 }
 
 /** The stored token ("" when none); invalidated after a login, a logout and a 401. */

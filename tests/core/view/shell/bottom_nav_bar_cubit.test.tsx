@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { useCubitListener } from "@/core/state/hooks";
-import { BottomNavBarCubit } from "@/feature/index/cubit/bottom_nav_bar_cubit";
+import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 
 describe("BottomNavBarCubit", () => {
   it("delivers -1 and then the index of every tap to a view's listener, a tap on the shown tab too", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CROP_PRESETS, cropPresetRatio } from "@/feature/auth/view/widgets/image_cropper_dialog";
+import { CROP_PRESETS, cropPresetRatio } from "@/core/view/picture/image_cropper_dialog";
 
 describe("the cropper's presets", () => {
   it("come in the order original, square, 3:2, 4:3, 16:9", () => {

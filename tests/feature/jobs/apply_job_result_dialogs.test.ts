@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ErrorModel } from "@/core/data/model/error_model";
 import type { OverlayEntry } from "@/core/view/overlay/overlay_host";
-import { APPLY_JOB_SHEET_TAG, onApplyJobState } from "@/feature/index/apply_job_result_dialogs";
+import { APPLY_JOB_SHEET_TAG, onApplyJobState } from "@/feature/jobs/apply_job_result_dialogs";
 import { ApplyJobErrorState, ApplyJobSuccessState } from "@/feature/jobs/cubit/apply_job_cubit";
 import type { UserCV } from "@/feature/drawer/model/user_cv";
 

@@ -1,14 +1,18 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { PostViewsWiring, wirePostViews } from "@/config/post_views_wiring";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { appHolders, appLikeToggle, PostViewsWiring } from "@/config/app_wiring";
 import { PostTypeValue } from "@/core/data/model/post_type";
 import { initLocalization } from "@/core/i18n/app_localization";
+import { injector } from "@/core/services/injector";
 import { appQueryClient } from "@/core/state/app_query_client";
 import { FeatureDiscoveryHost } from "@/core/view/feature_discovery/feature_discovery";
 import { FeatureDiscovery } from "@/core/view/feature_discovery/feature_discovery_store";
+import { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { PostLikeActionWidget } from "@/feature/feed/view/widgets/post_like_action_widget";
-import { PostLikeToggle, postLikeToggle } from "@/feature/feed/view/widgets/post_like_toggle";
+import { PostLikeToggle } from "@/feature/feed/view/widgets/post_like_toggle";
+import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
+import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
 import { PellaroLikedStateController } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 
 describe("after a like", () => {
@@ -18,8 +22,7 @@ describe("after a like", () => {
     ["the backend took it", () => Promise.resolve({ status: 200 }), true],
     ["the backend refused it", () => Promise.reject(new Error("500")), false],
   ])("when %s, the profile totals reload: %s", async (_name, send, reloads) => {
-    wirePostViews();
-    postLikeToggle.configure({ send });
+    const postLikeToggle = appLikeToggle(send);
     const key = ["pellaroProfileDetailProvider", 7];
     appQueryClient.setQueryData(key, { likes: 3 });
     const run = postLikeToggle.toggle({ postId: 1, postTypeId: 3, own: { isLiked: false, likeCount: 3 } });
@@ -64,5 +67,42 @@ describe("the feature tour on a post view", () => {
 
     await waitFor(() => expect(FeatureDiscovery.isCompleted("like_post_feature")).toBe(true));
     expect(store.state.get("5:3")).toEqual({ isLiked: true, likeCount: 5 });
+  });
+});
+
+describe("appHolders", () => {
+  afterEach(() => {
+    appHolders.disposeAll();
+    injector.reset();
+  });
+
+  it("makes each holder on its first read, once", () => {
+    expect(appHolders.peek(ChatMessageCountCubit)).toBeUndefined();
+    const count = appHolders.get(ChatMessageCountCubit);
+    expect(appHolders.get(ChatMessageCountCubit)).toBe(count);
+    expect(appHolders.peek(ChatMessageCountCubit)).toBe(count);
+    expect(count.state).toBe(0);
+  });
+
+  it("takes a holder the registry makes from the registry", () => {
+    const registered = new ApplyJobCubit("a repository");
+    injector.registerFactory(ApplyJobCubit, () => registered);
+    injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit());
+    expect(appHolders.get(ApplyJobCubit)).toBe(registered);
+    expect(appHolders.get(DeleteJobCubit).state.kind).toBe("init");
+  });
+
+  it("closes and forgets them all when the root view goes", () => {
+    const count = appHolders.get(ChatMessageCountCubit);
+    appHolders.disposeAll();
+    expect(count.isClosed).toBe(true);
+    expect(appHolders.get(ChatMessageCountCubit)).not.toBe(count);
+  });
+
+  it("refuses a holder that is not app-wide", () => {
+    class Other {
+      close() {}
+    }
+    expect(() => appHolders.get(Other)).toThrow(/not an app-wide holder/);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DevOtaUpdater } from "@/feature/ota/dev_ota_updater";
+import { DevOtaUpdater } from "@/platform/ota/dev_ota_updater";
 import { startStandIn, type StandIn } from "../../../dev-backend/server";
 
 let standIn: StandIn;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProfileDetailModel } from "@/feature/drawer/model/profile_detail_model";
-import { chatPageExtra, localDateTimeText, readPushPayload, routeForPayload } from "@/feature/index/push_tap_route";
+import { chatPageExtra, localDateTimeText, readPushPayload, routeForPayload } from "@/feature/notification/push_tap_route";
 
 const locations = {
   applySuperUserPath: "/feed/apply-super-user",

@@ -1,3 +1,4 @@
+import { injector } from "@/core/services/injector";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { logger } from "@/core/utils/logger";
 import { androidReleaseNumber, type DeviceInfo, webDeviceInfo } from "@/platform/device_info/device_info";
@@ -6,9 +7,9 @@ import { type MediaPermissions, webMediaPermissions } from "@/platform/file_pick
 import { lastSegment, type PathFile } from "@/platform/file_picker/picked_file";
 import { webFilePicker } from "@/platform/file_picker/web_file_picker";
 import { canvasImageCompressor, type ImageCompressor } from "@/platform/image_compressor/image_compressor";
-import { type CropOptions, showImageCropper } from "@/feature/auth/view/widgets/image_cropper_dialog";
-import { type ImageSource, showPhotoSourceSheet } from "@/feature/auth/view/widgets/photo_source_sheet";
-import { showPhotoPermissionDialog } from "@/feature/auth/view/widgets/photo_permission_dialog";
+import { type CropOptions, showImageCropper } from "@/core/view/picture/image_cropper_dialog";
+import { type ImageSource, showPhotoSourceSheet } from "@/core/view/picture/photo_source_sheet";
+import { showPhotoPermissionDialog } from "@/core/view/picture/photo_permission_dialog";
 
 /** One picked post photo as the picker hands it back: its path and the file. */
 export interface ChosenImage {
@@ -92,7 +93,7 @@ function defaultPorts(): FileUploadPorts {
     permissions: webMediaPermissions,
     deviceInfo: webDeviceInfo,
     compressor: canvasImageCompressor,
-    languagePreference: () => LocalDataSource.instance.getLanguagePreference(),
+    languagePreference: () => injector.get(LocalDataSource).getLanguagePreference(),
     sourceSheet: showPhotoSourceSheet,
     cropper: showImageCropper,
     permissionDialog: showPhotoPermissionDialog,
