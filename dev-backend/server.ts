@@ -13,6 +13,7 @@ import { accountsRoutes } from "./routes/accounts";
 import { chatCountRoutes } from "./routes/chat_count";
 import { dauRoutes } from "./routes/dau";
 import { devIdentityRoutes } from "./routes/dev_identity";
+import { jobsRoutes } from "./routes/jobs";
 import { notificationRoutes } from "./routes/notifications";
 import { otaRoutes } from "./routes/ota";
 import { postActionsRoutes } from "./routes/post_actions";
@@ -31,6 +32,7 @@ const routeModules: Readonly<Record<"/api" | "/__dev" | "/__test", readonly Rout
     profileRoutes,
     notificationRoutes,
     postsRoutes,
+    jobsRoutes,
     postActionsRoutes,
     chatCountRoutes,
     dauRoutes,
