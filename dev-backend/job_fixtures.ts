@@ -266,192 +266,61 @@ const handWritten: JobRecord[] = [
 /** [title, description, category, city, salary, max salary or null] of the generated approved jobs, per type. */
 type Offer = [string, string, string, string, string, string | null];
 
+// prettier-ignore
 const offers: Record<number, Offer[]> = {
   [FULL_TIME]: [
-    [
-      "Warehouse Staff (forklift)",
-      "Loading and stock checks. Forklift licence preferred.",
-      "Manufacturing",
-      "Yangon",
-      "200000",
-      "240000",
-    ],
+    ["Warehouse Staff (forklift)", "Loading and stock checks. Forklift licence preferred.", "Manufacturing", "Yangon", "200000", "240000"],
     ["ဆိုင်ဝန်ထမ်း ခေါ်ယူခြင်း (Shop Assistant)", "ဖုန်းဆိုင်တွင် အရောင်းဝန်ထမ်း။ လစာ နှင့် ကော်မရှင်။", "Retail", "Mandalay", "180000", null],
-    [
-      "介護スタッフ（正社員）",
-      "特別養護老人ホームでの介護業務。資格取得支援あり。",
-      "Caregiving",
-      "Osaka",
-      "240000",
-      "280000",
-    ],
-    [
-      "Junior Web Developer",
-      "React and TypeScript on a small product team. Remote two days a week.",
-      "IT & Software",
-      "Tokyo",
-      "300000",
-      "380000",
-    ],
-    [
-      "ဟိုတယ် ဧည့်ကြိုဝန်ထမ်း (Hotel Receptionist)",
-      "အင်္ဂလိပ်စကား ပြောနိုင်ရမည်။ အဆောင် ပါဝင်သည်။",
-      "Hotel & Tourism",
-      "Naypyidaw",
-      "190000",
-      null,
-    ],
+    ["介護スタッフ（正社員）", "特別養護老人ホームでの介護業務。資格取得支援あり。", "Caregiving", "Osaka", "240000", "280000"],
+    ["Junior Web Developer", "React and TypeScript on a small product team. Remote two days a week.", "IT & Software", "Tokyo", "300000", "380000"],
+    ["ဟိုတယ် ဧည့်ကြိုဝန်ထမ်း (Hotel Receptionist)", "အင်္ဂလိပ်စကား ပြောနိုင်ရမည်။ အဆောင် ပါဝင်သည်။", "Hotel & Tourism", "Naypyidaw", "190000", null],
     ["工場ライン作業員", "自動車部品の組立と検品。日勤のみ。", "Manufacturing", "Nagoya", "230000", null],
-    [
-      "Delivery Driver",
-      "Deliveries around the city with a company van. Driving licence needed.",
-      "Driving & Delivery",
-      "Yangon",
-      "210000",
-      "250000",
-    ],
-    [
-      "အင်ဂျင်နီယာ လက်ထောက် (Assistant Engineer)",
-      "ဆောက်လုပ်ရေး လုပ်ငန်းခွင် ကြီးကြပ်ရေး။",
-      "Construction",
-      "Mandalay",
-      "260000",
-      null,
-    ],
+    ["Delivery Driver", "Deliveries around the city with a company van. Driving licence needed.", "Driving & Delivery", "Yangon", "210000", "250000"],
+    ["အင်ဂျင်နီယာ လက်ထောက် (Assistant Engineer)", "ဆောက်လုပ်ရေး လုပ်ငန်းခွင် ကြီးကြပ်ရေး။", "Construction", "Mandalay", "260000", null],
     ["ホテル清掃スタッフ", "客室の清掃とベッドメイク。未経験歓迎。", "Hotel & Tourism", "Sapporo", "200000", null],
-    [
-      "Sales Executive",
-      "Selling building materials to contractors. Myanmar and English.",
-      "Retail",
-      "Yangon",
-      "220000",
-      "300000",
-    ],
+    ["Sales Executive", "Selling building materials to contractors. Myanmar and English.", "Retail", "Yangon", "220000", "300000"],
     ["စားဖိုမှူး (Cook)", "တရုတ်ဟင်းလျာ ချက်နိုင်သူ။ အတွေ့အကြုံ ၂ နှစ်။", "Restaurant & Food", "Yangon", "230000", null],
     ["建設作業員（型枠）", "型枠大工の補助。経験者優遇。", "Construction", "Fukuoka", "250000", "300000"],
   ],
   [PART_TIME]: [
-    [
-      "Weekend Cafe Barista",
-      "Saturdays and Sundays, 8 am to 2 pm. We teach latte art.",
-      "Restaurant & Food",
-      "Yangon",
-      "1100",
-      null,
-    ],
-    [
-      "English Tutor (evenings)",
-      "Teaching high-school students three evenings a week.",
-      "Office & Admin",
-      "Mandalay",
-      "1500",
-      "1800",
-    ],
-    [
-      "ကျောင်းသား အချိန်ပိုင်း (Part-time Cashier)",
-      "ညနေပိုင်း ၄ နာရီ။ ကျောင်းသားများ လျှောက်ထားနိုင်သည်။",
-      "Retail",
-      "Yangon",
-      "1050",
-      null,
-    ],
+    ["Weekend Cafe Barista", "Saturdays and Sundays, 8 am to 2 pm. We teach latte art.", "Restaurant & Food", "Yangon", "1100", null],
+    ["English Tutor (evenings)", "Teaching high-school students three evenings a week.", "Office & Admin", "Mandalay", "1500", "1800"],
+    ["ကျောင်းသား အချိန်ပိုင်း (Part-time Cashier)", "ညနေပိုင်း ၄ နာရီ။ ကျောင်းသားများ လျှောက်ထားနိုင်သည်။", "Retail", "Yangon", "1050", null],
     ["居酒屋ホールスタッフ", "週2日・1日4時間から。まかない付き。", "Restaurant & Food", "Tokyo", "1200", "1450"],
-    [
-      "Data Entry Assistant",
-      "Typing invoices into a spreadsheet, from home.",
-      "Office & Admin",
-      "Naypyidaw",
-      "1000",
-      null,
-    ],
+    ["Data Entry Assistant", "Typing invoices into a spreadsheet, from home.", "Office & Admin", "Naypyidaw", "1000", null],
     ["ပုံဆွဲဆရာ အချိန်ပိုင်း (Part-time Designer)", "ဆိုရှယ်မီဒီယာ ပို့စ်များ ဒီဇိုင်းဆွဲရန်။", "IT & Software", "Yangon", "1300", null],
     ["スーパー品出しスタッフ", "早朝6時から9時まで。扶養内OK。", "Retail", "Osaka", "1150", null],
     ["Event Crew", "Setting up stages for concerts on weekends.", "Hotel & Tourism", "Tokyo", "1250", "1400"],
     ["ဘာသာပြန် အချိန်ပိုင်း (Translator)", "ဂျပန်-မြန်မာ စာရွက်စာတမ်း ဘာသာပြန်။", "Office & Admin", "Yangon", "1600", null],
     ["倉庫内軽作業", "ピッキングと梱包。土日のみも可。", "Manufacturing", "Nagoya", "1100", null],
     ["Restaurant Dishwasher", "Evening shift, four days a week.", "Restaurant & Food", "Fukuoka", "1080", null],
-    [
-      "コールセンター（ミャンマー語）",
-      "ミャンマー語での電話対応。研修あり。",
-      "Office & Admin",
-      "Tokyo",
-      "1400",
-      "1600",
-    ],
+    ["コールセンター（ミャンマー語）", "ミャンマー語での電話対応。研修あり。", "Office & Admin", "Tokyo", "1400", "1600"],
   ],
   [TOKUTEI]: [
     ["特定技能 介護（Caregiver）", "介護施設での介護業務。日本語N4以上。", "Caregiving", "Osaka", "220000", "250000"],
-    [
-      "特定技能 外食業（Food Service）",
-      "レストランでの調理と接客。寮完備。",
-      "Restaurant & Food",
-      "Tokyo",
-      "215000",
-      null,
-    ],
-    [
-      "Tokutei Ginou: Building Cleaning",
-      "Cleaning offices and hotels. Specified Skilled Worker (i) visa.",
-      "Hotel & Tourism",
-      "Nagoya",
-      "200000",
-      null,
-    ],
-    [
-      "特定技能 農業（Agriculture）",
-      "野菜の栽培と出荷作業。住居あり。",
-      "Agriculture & Fishery",
-      "Sapporo",
-      "195000",
-      "220000",
-    ],
-    [
-      "ဂျပန် Tokutei စားသောက်ကုန်ထုတ်လုပ်ရေး (Food Manufacturing)",
-      "မုန့်စက်ရုံ လုပ်ငန်း။ N4 အောင်ရမည်။",
-      "Manufacturing",
-      "Fukuoka",
-      "205000",
-      null,
-    ],
+    ["特定技能 外食業（Food Service）", "レストランでの調理と接客。寮完備。", "Restaurant & Food", "Tokyo", "215000", null],
+    ["Tokutei Ginou: Building Cleaning", "Cleaning offices and hotels. Specified Skilled Worker (i) visa.", "Hotel & Tourism", "Nagoya", "200000", null],
+    ["特定技能 農業（Agriculture）", "野菜の栽培と出荷作業。住居あり。", "Agriculture & Fishery", "Sapporo", "195000", "220000"],
+    ["ဂျပန် Tokutei စားသောက်ကုန်ထုတ်လုပ်ရေး (Food Manufacturing)", "မုန့်စက်ရုံ လုပ်ငန်း။ N4 အောင်ရမည်။", "Manufacturing", "Fukuoka", "205000", null],
     ["特定技能 建設（Construction）", "建設現場での作業。経験者優遇。", "Construction", "Osaka", "250000", "290000"],
-    [
-      "Tokutei Ginou: Automobile Maintenance",
-      "Servicing cars at a dealer's workshop.",
-      "Manufacturing",
-      "Nagoya",
-      "230000",
-      null,
-    ],
+    ["Tokutei Ginou: Automobile Maintenance", "Servicing cars at a dealer's workshop.", "Manufacturing", "Nagoya", "230000", null],
     ["特定技能 宿泊（Hotel）", "フロントとレストランの業務。", "Hotel & Tourism", "Sapporo", "210000", null],
-    [
-      "ဂျပန် Tokutei သူနာပြုစောင့်ရှောက်ရေး (Nursing Care)",
-      "သက်ကြီးရွယ်အို စောင့်ရှောက်ရေး။ ဂျပန်စာ N4။",
-      "Caregiving",
-      "Tokyo",
-      "225000",
-      "260000",
-    ],
+    ["ဂျပန် Tokutei သူနာပြုစောင့်ရှောက်ရေး (Nursing Care)", "သက်ကြီးရွယ်အို စောင့်ရှောက်ရေး။ ဂျပန်စာ N4။", "Caregiving", "Tokyo", "225000", "260000"],
     ["特定技能 素形材産業", "金属プレスと溶接。", "Manufacturing", "Nagoya", "235000", null],
-    [
-      "Tokutei Ginou: Shipbuilding",
-      "Welding and painting at a shipyard.",
-      "Construction",
-      "Fukuoka",
-      "240000",
-      "270000",
-    ],
+    ["Tokutei Ginou: Shipbuilding", "Welding and painting at a shipyard.", "Construction", "Fukuoka", "240000", "270000"],
     ["特定技能 漁業（Fishery）", "定置網漁と水産加工。", "Agriculture & Fishery", "Sapporo", "200000", null],
   ],
 };
 
+/** The offers with their types, the three types in turn. */
+const typedOffers: { type: number; offer: Offer }[] = offers[FULL_TIME].flatMap((_, i) =>
+  [FULL_TIME, PART_TIME, TOKUTEI].map((type) => ({ type, offer: offers[type][i] })),
+);
+
 /** The generated approved jobs: the types in turn, owned by Ko and Sakura in turn, one every 26 hours back from April. */
 function generatedJobs(firstId: number): JobRecord[] {
-  const rows: { type: number; offer: Offer }[] = [];
-  for (let i = 0; i < 12; i++) {
-    for (const type of [FULL_TIME, PART_TIME, TOKUTEI]) rows.push({ type, offer: offers[type][i] });
-  }
   const start = Date.parse("2024-04-04T09:00:00Z");
-  return rows.map(({ type, offer: [title, description, categoryName, cityName, salary, max] }, i) => {
+  return typedOffers.map(({ type, offer: [title, description, categoryName, cityName, salary, max] }, i) => {
     const id = firstId + i;
     const owner = i % 2 === 0 ? KO : SAKURA;
     // Two jobs in three have photos, every fifth has three.
@@ -529,7 +398,6 @@ export function seedLargeJobs(
   store: Store,
   { ownerId, jobs, applicants }: { ownerId: number; jobs: number; applicants: number },
 ): { firstJobId: number; lastJobId: number; applicantJobId: number } {
-  const titles = Object.values(offers).flat();
   const now = Date.now();
   const firstJobId = store.nextId("jobs");
   let photoId = nextJobPhotoId(store);
@@ -541,8 +409,8 @@ export function seedLargeJobs(
   }
   const statusApproved: PostStatusId = 2;
   for (let i = 0; i < jobs; i++) {
-    const [title, description, categoryName, cityName, salary, max] = titles[i % titles.length];
-    const type = [FULL_TIME, PART_TIME, TOKUTEI][i % 3];
+    const { type, offer } = typedOffers[i % typedOffers.length];
+    const [title, description, categoryName, cityName, salary, max] = offer;
     // The first job is the newest, so it leads the lists.
     const created = isoTime(new Date(now - i * 60_000));
     store.jobs.push(

@@ -111,8 +111,10 @@ export function applicationOf(store: Store, job: JobRecord, viewer: Member | nul
   return viewer ? store.jobApplications.find((a) => a.job_id === job.id && a.user_id === viewer.id) : undefined;
 }
 
+/** The job's applicants who still have an account, as the applicants list shows them. */
 export function applicantCount(store: Store, job: JobRecord): number {
-  return store.jobApplications.reduce((n, a) => (a.job_id === job.id ? n + 1 : n), 0);
+  return store.jobApplications.filter((a) => a.job_id === job.id && store.members.some((m) => m.id === a.user_id))
+    .length;
 }
 
 /** Every key of the list item, by name; each answer picks its own keys in its own order. */

@@ -42,6 +42,9 @@ if (!values["no-seed"]) {
     const note = m.status !== "active" ? ` (${m.status})` : m.role === 5 ? " (super user)" : "";
     console.log(`  ${m.email.padEnd(20)} ${m.password}${note}`);
   }
+  console.log("Demo jobs:");
+  console.log("  ko@zelvo.test and sakura@zelvo.test own jobs of every status, aye@zelvo.test one approved job;");
+  console.log("  james@zelvo.test has a stored CV; Ko's kitchen-helper job (id 1) has three applicants.");
 }
 
 function stop(): void {
