@@ -23,7 +23,7 @@ const category = (name: string): number => jobCategories.find((c) => c.name === 
 
 /** A job photo; the demo media serves a placeholder picture at its address. */
 function photo(id: number, aspectRatio: number): PostImage {
-  return { id, url: `/media/jobs/${id}.svg`, aspect_ratio: aspectRatio };
+  return { id, url: `/media/posts/${id}.svg`, aspect_ratio: aspectRatio };
 }
 
 type JobFields = Omit<
@@ -386,7 +386,7 @@ export function nextJobPhotoId(store: Store): number {
   return store.jobs.reduce((max, j) => j.images.reduce((m, image) => Math.max(m, image.id), max), 0) + 1;
 }
 
-const SEED_PHOTO = "/media/jobs/seed.svg";
+const SEED_PHOTO = "/media/posts/seed-job.svg";
 
 /**
  * Large fixtures: `jobs` approved jobs of `ownerId` (the types, cities and

@@ -301,7 +301,7 @@ describe("GET jobs", () => {
         email: "ko@zelvo.test",
         phone: "09798765432",
       },
-      images: [{ id: 101, url: `${client.url}/media/jobs/101.svg`, aspect_ratio: 1.5 }],
+      images: [{ id: 101, url: `${client.url}/media/posts/101.svg`, aspect_ratio: 1.5 }],
       videos: null,
       applicant_count: 3,
       job_category: 3,
@@ -699,6 +699,7 @@ describe("POST /__test/seed-large with the jobs area", () => {
 
   it.each<[string, Json]>([
     ["an unknown area", { area: "nothing" }],
+    ["a name that is no area", { area: "constructor" }],
     ["no jobs", { area: "jobs", jobs: 0 }],
     ["an unknown owner", { area: "jobs", owner: "who@zelvo.test" }],
   ])("refuses %s", async (_name, body) => {

@@ -105,7 +105,9 @@ export const testControlRoutes: RouteModule = (test, ctx) => {
   // {"area": "jobs", ...}: a large fixture of one area, added to the data until the next reset.
   test.post("/seed-large", async (request, reply) => {
     const body = jsonBody(request);
-    const seeder = typeof body.area === "string" ? largeSeeders[body.area] : undefined;
+    // Own keys only: "constructor" or "toString" name no area.
+    const seeder =
+      typeof body.area === "string" && Object.hasOwn(largeSeeders, body.area) ? largeSeeders[body.area] : undefined;
     if (!seeder) {
       return reply.code(400).send({ error: `"area" must be one of: ${Object.keys(largeSeeders).join(", ")}` });
     }
