@@ -1,15 +1,7 @@
+import { demoCvMedia, demoCvs, demoJobs } from "./job_fixtures";
 import { onePagePdf } from "./media_makers";
 import { makeMember, type MemberFields } from "./members";
-import type {
-  JobPost,
-  MediaFile,
-  Member,
-  NewsPost,
-  NotificationRecord,
-  PostAuthor,
-  PostImage,
-  RealEstatePost,
-} from "./store";
+import type { MediaFile, Member, NewsPost, NotificationRecord, PostAuthor, PostImage, RealEstatePost } from "./store";
 
 // Demo data of the stand-in. The ".test" domain never resolves, so these
 // addresses cannot reach a real person.
@@ -71,6 +63,7 @@ export const demoMembers: Member[] = [
     name: "James Carter",
     email: "james@zelvo.test",
     gender: 1,
+    cv: demoCvs.james,
     user_code: "904317",
     created_at: "2024-03-02 07:48:12",
     updated_at: "2024-03-02 07:48:12",
@@ -139,69 +132,6 @@ function author(id: number): PostAuthor {
 function image(id: number, aspectRatio: number): PostImage {
   return { id, url: `/media/posts/${id}.svg`, aspect_ratio: aspectRatio };
 }
-
-const yangon = { id: 1, name: "Yangon" };
-const mandalay = { id: 2, name: "Mandalay" };
-const tokyo = { id: 3, name: "Tokyo" };
-const fullTime = { id: 1, name: "Full time" };
-const partTime = { id: 2, name: "Part time" };
-
-export const demoJobs: JobPost[] = [
-  {
-    id: 1,
-    title: "Kitchen Helper at a Shan noodle shop",
-    description: "Morning shift, 6 days a week. Meals provided. No experience needed; we train you.",
-    phone: "09798765432",
-    salary: 350000,
-    max_salary: 450000,
-    is_ranged_salary: true,
-    category: { id: 3, name: "Restaurant & Food" },
-    job_type: fullTime,
-    city: yangon,
-    author: author(2),
-    images: [image(101, 1.5)],
-    like_count: 12,
-    view_count: 240,
-    created_at: "2024-04-02 08:15:00",
-    updated_at: "2024-04-02 08:15:00",
-  },
-  {
-    id: 2,
-    title: "コンビニ夜勤スタッフ募集 (Convenience store night staff)",
-    description: "週3日から。日本語N3以上。交通費支給。Myanmar speakers welcome.",
-    phone: "080-1234-5678",
-    salary: 1250,
-    max_salary: null,
-    is_ranged_salary: false,
-    category: { id: 5, name: "Retail" },
-    job_type: partTime,
-    city: tokyo,
-    author: author(3),
-    images: [],
-    like_count: 4,
-    view_count: 88,
-    created_at: "2024-04-05 21:40:12",
-    updated_at: "2024-04-05 21:40:12",
-  },
-  {
-    id: 3,
-    title: "စာရင်းကိုင် ဝန်ထမ်း ခေါ်ယူခြင်း (Accountant)",
-    description: "LCCI Level 2 or above. Excel skills required. ရုံးချိန် ၉ နာရီမှ ၅ နာရီ။",
-    phone: "09798765432",
-    salary: 600000,
-    max_salary: 800000,
-    is_ranged_salary: true,
-    category: { id: 1, name: "Office & Admin" },
-    job_type: fullTime,
-    city: mandalay,
-    author: author(2),
-    images: [image(102, 1), image(103, 0.75)],
-    like_count: 27,
-    view_count: 512,
-    created_at: "2024-03-28 10:00:00",
-    updated_at: "2024-03-29 09:12:00",
-  },
-];
 
 export const demoNews: NewsPost[] = [
   {
@@ -313,6 +243,7 @@ export function demoMedia(): Map<string, MediaFile> {
     if (m.profile) media.set(m.profile, placeholder(m.name.charAt(0), 1, i + 2));
   });
   media.set(demoSettings.tutorialGuide, { contentType: "application/pdf", data: onePagePdf("Zelvo tutorial guide") });
+  for (const [path, file] of demoCvMedia()) media.set(path, file);
   return media;
 }
 

@@ -47,6 +47,9 @@ if (!values["no-seed"]) {
   console.log(
     "  aye@zelvo.test has 12 conversations (150 unread from sakura@zelvo.test, one empty with james@zelvo.test).",
   );
+  console.log("Demo jobs:");
+  console.log("  ko@zelvo.test and sakura@zelvo.test own jobs of every status, aye@zelvo.test one approved job;");
+  console.log("  james@zelvo.test has a stored CV; Ko's kitchen-helper job (id 1) has three applicants.");
 }
 
 function stop(): void {

@@ -14,6 +14,7 @@ import { chatRoutes } from "./routes/chat";
 import { dauRoutes } from "./routes/dau";
 import { devIdentityRoutes } from "./routes/dev_identity";
 import { mediaRoutes } from "./routes/media";
+import { jobsRoutes } from "./routes/jobs";
 import { notificationRoutes } from "./routes/notifications";
 import { otaRoutes } from "./routes/ota";
 import { postActionsRoutes } from "./routes/post_actions";
@@ -27,7 +28,16 @@ import { clientGone, Waits } from "./waits";
 
 /** Every route file, by where it is mounted; a new area of the API is added to "/api". */
 const routeModules: Readonly<Record<"/api" | "/__dev" | "/__test" | "/media", readonly RouteModule[]>> = {
-  "/api": [accountsRoutes, profileRoutes, notificationRoutes, postsRoutes, postActionsRoutes, chatRoutes, dauRoutes],
+  "/api": [
+    accountsRoutes,
+    profileRoutes,
+    notificationRoutes,
+    postsRoutes,
+    jobsRoutes,
+    postActionsRoutes,
+    chatRoutes,
+    dauRoutes,
+  ],
   // The outside services of the fake-services builds: remote configuration, patches, Google.
   "/__dev": [remoteConfigRoutes, otaRoutes, devIdentityRoutes],
   // Test controls have one home.

@@ -1,5 +1,6 @@
 import { demoChats } from "./chat_fixtures";
-import { demoMedia, demoJobs, demoMembers, demoNews, demoNotifications, demoRealEstates } from "./fixtures";
+import { demoMedia, demoMembers, demoNews, demoNotifications, demoRealEstates } from "./fixtures";
+import { demoJobApplications, demoJobs } from "./job_fixtures";
 
 /** 1 male, 2 female, 3 other. */
 export type Gender = 1 | 2 | 3;
@@ -55,6 +56,9 @@ export interface PostImage {
   aspect_ratio: number;
 }
 
+/** 1 pending, 2 approved, 3 rejected, 4 archived, 5 closed (jobs only). */
+export type PostStatusId = 1 | 2 | 3 | 4 | 5;
+
 interface PostBase {
   id: number;
   title: string;
@@ -64,18 +68,56 @@ interface PostBase {
   images: PostImage[];
   like_count: number;
   view_count: number;
+  /** Absent for an approved post; archiving sets 4. */
+  status?: PostStatusId;
   created_at: string;
   updated_at: string;
 }
 
-export interface JobPost extends PostBase {
-  salary: number;
-  max_salary: number | null;
-  is_ranged_salary: boolean;
-  category: { id: number; name: string };
-  job_type: { id: number; name: string };
-  city: { id: number; name: string };
+// --- Jobs -------------------------------------------------------------------
+
+/** A job offer as the stand-in keeps it; `job_records.ts` turns it into the app's JSON. */
+export interface JobRecord {
+  id: number;
+  /** The owner: the member whose token created the job. */
+  created_by: number;
+  title: string;
+  description: string;
+  /** Shown after the description; the edit form folds it into the description. */
+  requirement: string;
+  /** Contact phone ("+95 912345678"), or null. */
+  phone: string | null;
+  /** Texts as the backend keeps them: digits from the form, older posts may hold words. */
+  salary: string;
+  /** The upper end of a ranged salary; null otherwise. */
+  max_salary: string | null;
+  is_ranged_salary: 0 | 1;
+  category_id: number;
+  job_type_id: number;
+  city_id: number;
+  images: PostImage[];
+  status: PostStatusId;
+  /** The moderator's reason of a rejected job. */
+  reject_reason: string | null;
+  like_count: number;
+  view_count: number;
+  /** ISO 8601 with microseconds, as the backend writes them ("2024-04-02T08:15:00.000000Z"). */
+  created_at: string;
+  updated_at: string;
 }
+
+/** One member's application for a job. */
+export interface JobApplicationRecord {
+  /** The application's own id, never the member's. */
+  id: number;
+  job_id: number;
+  user_id: number;
+  /** Media path of the applicant's CV at the time of applying, or null (applied without one). */
+  cv: string | null;
+  applied_date: string;
+}
+
+// -----------------------------------------------------------------------------
 
 export interface NewsPost extends PostBase {
   /** 1 photos, 2 a video. */
@@ -203,7 +245,7 @@ export interface AccountCode {
 
 export interface StoreData {
   members: Member[];
-  jobs: JobPost[];
+  jobs: JobRecord[];
   news: NewsPost[];
   realEstates: RealEstatePost[];
   /** Bearer token → its member. */
@@ -227,6 +269,8 @@ export interface StoreData {
   superUserRequests: { memberId: number; form: Record<string, unknown> }[];
   /** Lower-cased e-mail → the code last mailed to it. */
   accountCodes: Map<string, AccountCode>;
+  /** Applications for jobs, oldest first. */
+  jobApplications: JobApplicationRecord[];
 }
 
 export type OtaStatus = "upToDate" | "outdated" | "restartRequired" | "unavailable";
@@ -251,7 +295,7 @@ export function defaultOta(): OtaState {
   return { status: "upToDate", updateOutcome: "success", checkDelayMs: 0, updateDelayMs: 0, updates: 0 };
 }
 
-export type AnyPost = JobPost | NewsPost | RealEstatePost;
+export type AnyPost = JobRecord | NewsPost | RealEstatePost;
 
 /** The posts of one kind. */
 export function postsOf(store: StoreData, kind: PostKind): AnyPost[] {
@@ -260,7 +304,7 @@ export function postsOf(store: StoreData, kind: PostKind): AnyPost[] {
 
 export interface Store extends StoreData {
   /** The next free id of a table. */
-  nextId(table: "members" | "jobs" | "news" | "realEstates" | "notifications" | "chats"): number;
+  nextId(table: "members" | "jobs" | "news" | "realEstates" | "notifications" | "chats" | "jobApplications"): number;
   /** When the stand-in started: the demo chats' days (today, yesterday, last week) count from it. */
   readonly startedAt: Date;
   /** Back to the fixtures (or empty when created without them). */
@@ -288,6 +332,7 @@ function freshData(seed: boolean, startedAt: Date): StoreData {
     contactMessages: [],
     superUserRequests: [],
     accountCodes: new Map(),
+    jobApplications: seed ? structuredClone(demoJobApplications) : [],
   };
 }
 

@@ -1,19 +1,26 @@
 import type { FastifyRequest } from "fastify";
 import { guestOrMember, memberOr403 } from "../auth";
 import { fail, ok, page, pageOf, publicUrl } from "../envelope";
+import { jobFeedJson, listedFor, statusJson } from "../job_records";
 import { idParam, queryInt, queryText, type RouteModule } from "../route_kit";
-import { postsOf, type AnyPost, type JobPost, type Member, type PostKind, type Store } from "../store";
+import { postsOf, type Member, type NewsPost, type RealEstatePost, type Store } from "../store";
 
-/** A post as the lists and detail pages read it, with absolute media addresses. */
+/** "2024-04-08 07:30:00" (news, real estate) and "2024-04-02T08:15:00.000000Z" (jobs), both UTC, as a time. */
+function timeOf(stamp: string): number {
+  return Date.parse(stamp.includes("T") ? stamp : `${stamp.replace(" ", "T")}Z`) || 0;
+}
+
+/** A news or real-estate post as the lists and detail pages read it, with absolute media addresses. */
 function postJson(
   store: Store,
   request: FastifyRequest,
-  { kind, post, viewer }: { kind: PostKind; post: AnyPost; viewer: Member | null },
+  { kind, post, viewer }: { kind: 2 | 3; post: NewsPost | RealEstatePost; viewer: Member | null },
 ): Record<string, unknown> {
   const json: Record<string, unknown> = {
     ...post,
     author: { ...post.author, profile: publicUrl(request, post.author.profile) },
     images: post.images.map((image) => ({ ...image, url: publicUrl(request, image.url) })),
+    status: statusJson(post.status ?? 2),
     post_type: kind,
     is_saved:
       viewer !== null &&
@@ -24,27 +31,11 @@ function postJson(
 }
 
 /** Newest first, narrowed by "search" (a bare "search" means no search). */
-function searched<T extends AnyPost>(request: FastifyRequest, posts: readonly T[]): T[] {
+function searched<T extends NewsPost | RealEstatePost>(request: FastifyRequest, posts: readonly T[]): T[] {
   const text = (queryText(request, "search") ?? "").trim().toLowerCase();
   return posts
     .filter((p) => text === "" || p.title.toLowerCase().includes(text) || p.description.toLowerCase().includes(text))
     .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
-}
-
-function jobFilters(request: FastifyRequest, jobs: JobPost[]): JobPost[] {
-  const wanted = (name: string) => {
-    const raw = queryText(request, name);
-    return raw && /^\d+$/.test(raw) ? Number(raw) : null;
-  };
-  const category = wanted("category_id");
-  const city = wanted("city_id");
-  const jobType = wanted("job_type");
-  return jobs.filter(
-    (job) =>
-      (category === null || job.category.id === category) &&
-      (city === null || job.city.id === city) &&
-      (jobType === null || job.job_type.id === jobType),
-  );
 }
 
 export const postsRoutes: RouteModule = (api, { store }) => {
@@ -61,49 +52,41 @@ export const postsRoutes: RouteModule = (api, { store }) => {
     return ok(reply, { is_saved: at < 0 });
   });
 
-  const lists: [string, PostKind][] = [
+  const postsOfKind = (kind: 2 | 3): (NewsPost | RealEstatePost)[] => (kind === 2 ? store.realEstates : store.news);
+  const lists: [string, 2 | 3][] = [
     ["/news", 3],
     ["/real-estates", 2],
   ];
   for (const [path, kind] of lists) {
     api.get(path, async (request, reply) => {
       const member = guestOrMember(store, request);
-      const items = searched(request, postsOf(store, kind)).map((p) =>
-        postJson(store, request, { kind, post: p, viewer: member }),
+      return page(reply, searched(request, postsOfKind(kind)), pageOf(request), (post) =>
+        postJson(store, request, { kind, post, viewer: member }),
       );
-      return page(reply, items, pageOf(request));
     });
     api.get(`${path}/:id`, async (request, reply) => {
       const member = guestOrMember(store, request);
-      const post = postsOf(store, kind).find((p) => p.id === idParam(request));
+      const post = postsOfKind(kind).find((p) => p.id === idParam(request));
       if (!post) return fail(reply, 404, "Post not found.");
       return ok(reply, postJson(store, request, { kind, post, viewer: member }));
     });
   }
 
-  // The home feed: the three kinds together, newest first.
+  // The home feed: the three kinds together, newest first; jobs as the jobs list shows them to this member.
   api.get("/new-feeds", async (request, reply) => {
     const member = guestOrMember(store, request);
-    const kinds: PostKind[] = [1, 2, 3];
-    const items = kinds
-      .flatMap((kind) => postsOf(store, kind).map((post) => ({ kind, post })))
-      .sort((a, b) => b.post.created_at.localeCompare(a.post.created_at))
-      .map(({ kind, post }) => postJson(store, request, { kind, post, viewer: member }));
-    return page(reply, items, pageOf(request));
-  });
-
-  api.get("/jobs", async (request, reply) => {
-    const member = guestOrMember(store, request);
-    const items = jobFilters(request, searched(request, store.jobs)).map((p) =>
-      postJson(store, request, { kind: 1, post: p, viewer: member }),
-    );
-    return page(reply, items, pageOf(request));
-  });
-
-  api.get("/jobs/detail", async (request, reply) => {
-    const member = guestOrMember(store, request);
-    const job = store.jobs.find((p) => p.id === queryInt(request, "id"));
-    if (!job) return fail(reply, 404, "Job not found.");
-    return ok(reply, postJson(store, request, { kind: 1, post: job, viewer: member }));
+    const view = { store, request, viewer: member };
+    const items = [
+      ...store.jobs
+        .filter(listedFor(store, member))
+        .map((job) => ({ at: job.created_at, json: () => jobFeedJson(view, job) })),
+      ...([2, 3] as const).flatMap((kind) =>
+        postsOfKind(kind).map((post) => ({
+          at: post.created_at,
+          json: () => postJson(store, request, { kind, post, viewer: member }),
+        })),
+      ),
+    ].sort((a, b) => timeOf(b.at) - timeOf(a.at));
+    return page(reply, items, pageOf(request), (item) => item.json());
   });
 };
