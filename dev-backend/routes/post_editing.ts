@@ -140,7 +140,11 @@ export const postEditingRoutes: RouteModule = (api, { store }) => {
       const youtubeLink = readYoutubeLink(request);
       const upload = readOptionalPhoto(request, "new_thumbnail");
       const keepOld = readKeptThumbnail(request, post.video?.id ?? null);
-      const thumbnail = upload ? keepThumbnail(store, folder, upload) : keepOld ? (post.video?.thumbnail ?? null) : null;
+      const thumbnail = upload
+        ? keepThumbnail(store, folder, upload)
+        : keepOld
+          ? (post.video?.thumbnail ?? null)
+          : null;
       post.video = { id: post.video?.id ?? nextVideoId(store), youtube_link: youtubeLink, thumbnail };
       post.images = [];
     }
@@ -177,7 +181,10 @@ export const postEditingRoutes: RouteModule = (api, { store }) => {
       const { post } = ownPost(store, member, kind, queryInt(request, param));
       const posts: { id: number }[] = kind === 3 ? store.news : store.realEstates;
       posts.splice(posts.indexOf(post), 1);
-      dropUploads(store, [...post.images.map((image) => image.url), kind === 3 ? (post as NewsPost).video?.thumbnail : null]);
+      dropUploads(store, [
+        ...post.images.map((image) => image.url),
+        kind === 3 ? (post as NewsPost).video?.thumbnail : null,
+      ]);
       const other = (e: { kind: number; postId: number }) => e.kind !== kind || e.postId !== post.id;
       store.savedPosts = store.savedPosts.filter(other);
       store.postLikes = store.postLikes.filter(other);

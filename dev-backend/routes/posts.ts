@@ -83,7 +83,9 @@ export const postsRoutes: RouteModule = (api, { store }) => {
     const listedJob = listedFor(store, viewer);
     const listedPost = listedPostFor(store, viewer);
     const items = [
-      ...store.jobs.filter(listedJob).map((job) => ({ id: job.id, created_at: job.created_at, json: () => jobFeedJson(view, job) })),
+      ...store.jobs
+        .filter(listedJob)
+        .map((job) => ({ id: job.id, created_at: job.created_at, json: () => jobFeedJson(view, job) })),
       ...([2, 3] as const).flatMap((kind) =>
         postsOfKind(store, kind)
           .filter((post) => listedPost(kind, post))

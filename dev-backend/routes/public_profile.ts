@@ -1,7 +1,15 @@
 import type { FastifyRequest } from "fastify";
 import { guestOrMember, memberOr403, ownerOr403 } from "../auth";
 import { fail, HttpFailure, ok, page, pageOf } from "../envelope";
-import { ALL_JOB_TYPES, jobFilterLists, jobListJson, jobOwner, jobPostJson, listedFor, type JobView } from "../job_records";
+import {
+  ALL_JOB_TYPES,
+  jobFilterLists,
+  jobListJson,
+  jobOwner,
+  jobPostJson,
+  listedFor,
+  type JobView,
+} from "../job_records";
 import { findPost, listedPostFor, postListJson } from "../post_records";
 import { profilePosts, publicProfileJson } from "../profile_records";
 import { idParam, queryInt, queryText, type RouteModule } from "../route_kit";
