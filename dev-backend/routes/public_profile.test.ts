@@ -152,7 +152,8 @@ describe("GET user/{id}/uploaded-post", () => {
   it("leaves out what the viewer hid", async () => {
     await client.post("/api/post/hide?post_id=4&post_type=3&created_by=2", undefined, as("aye"));
     expect(keys(await client.allPages("user/2/uploaded-post?postType", as("aye")))).not.toContain("3/4");
-    expect((await get("user/2", "aye")).data.snap_posts).toBe((await get("user/2", "sakura")).data.snap_posts - 1);
+    const snaps = async (who: Who) => (await get("user/2", who)).data.snap_posts as number;
+    expect(await snaps("aye")).toBe((await snaps("sakura")) - 1);
   });
 
   it.each<[string, number]>([
