@@ -70,7 +70,7 @@ export const postActionsRoutes: RouteModule = (api, { store }) => {
     }
     const post = (kind === 2 ? store.realEstates : store.news).find((p) => p.id === postId);
     if (!post) return fail(reply, 404, "Post not found.");
-    ownerOr403(member, post.author.id);
+    ownerOr403(member, post.created_by);
     if ((post.status ?? 2) !== 2) return fail(reply, 422, "Only an approved post can be archived.");
     post.status = 4;
     return ok(reply);
