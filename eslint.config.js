@@ -42,6 +42,11 @@ const sharedFeatureFiles = [
   "@/feature/jobs/model/job",
   "@/feature/jobs/model/job_type",
   "@/feature/jobs/view/widgets/job_post",
+  // The chat's records: the newer chat screens' sources read them, and the post pages and the apply sheet write shared posts.
+  "@/feature/chat/model/",
+  // The app-wide holders through which the share and apply sheets start a chat and send the post.
+  "@/feature/chat/cubit/create_chat_cubit",
+  "@/feature/chat/cubit/send_message_cubit",
   // The app bar's bell and chat button, and push taps turned into pages.
   "@/feature/notification/view/notification_icon_widget",
   "@/feature/chat/view/chat_action_button",
