@@ -17,6 +17,7 @@ import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { CloseJobCubit } from "@/feature/jobs/cubit/close_job_cubit";
 import { type Job, jobStatusId } from "@/feature/jobs/model/job";
 import { showJobCloseDialog } from "@/feature/jobs/view/job_close_dialog";
+import { useApplyChatPorts } from "@/feature/jobs/view/widgets/apply_chat_ports";
 import { startApplyJob } from "@/feature/jobs/view/widgets/apply_job_sheet";
 import { isClosedForOwner, isJobOwner, jobCardActions } from "@/feature/jobs/view/widgets/job_post_actions";
 import { salaryText } from "@/feature/jobs/view/widgets/salary_text";
@@ -78,6 +79,7 @@ export const JobPost = memo(function JobPost({
   const savePost = useBloc(SavePostCubit);
   const applyJob = useBloc(ApplyJobCubit);
   const hide = useBloc(UserHideCubit);
+  const chat = useApplyChatPorts();
   // Read for their changes: a close, a bookmark or an application of this run shows at once.
   useCubitState(closeJob);
   useCubitState(savePost);
@@ -104,7 +106,7 @@ export const JobPost = memo(function JobPost({
       environment.showNeedToLogin();
       return;
     }
-    startApplyJob({ userId: viewerId, job, applyJob });
+    startApplyJob({ userId: viewerId, job, applyJob, chat });
   };
 
   return (
