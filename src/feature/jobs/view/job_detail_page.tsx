@@ -378,7 +378,11 @@ function JobDetailView({ jobId }: { jobId: number }) {
 
   return (
     <CustomModalProgressHud isLoading={applying}>
-      <div className="flex h-full flex-col bg-white pt-[env(safe-area-inset-top)]" data-testid="job-detail-page">
+      <div
+        className="flex h-full flex-col bg-white pt-[env(safe-area-inset-top)]"
+        data-testid="job-detail-page"
+        data-job-id={jobId}
+      >
         <BannerAdsWidget isChatList={false} />
         <header className="flex h-14 shrink-0 items-center gap-2 px-1">
           <button
