@@ -244,6 +244,8 @@ describe("the owner's job", () => {
     await rejected.getByRole("button", { name: "Delete" }).click();
     await ko.page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
     await expect.poll(() => dev(ko.page, (h) => h.router.stack())).toEqual(["/feed", "/jobs/jobDetail"]);
+    // The deleted job's page leaves (after its exit transition); job 1's stays.
+    await expect.poll(() => detailPage(ko.page).count()).toBe(1);
     expect(await detailPage(ko.page).getAttribute("data-job-id")).toBe("1");
     expect(queryPairs(requestsTo(app, "POST", "post/job-delete")[0].query)).toEqual(["customer_job_id=5", "lang=en"]);
   });
