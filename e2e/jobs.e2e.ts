@@ -21,7 +21,8 @@ const tab = (page: Page, name: string) => page.getByRole("navigation").getByRole
 const jobsPage = (page: Page) => page.getByTestId("jobs-page");
 const cards = (page: Page) => jobsPage(page).getByTestId("job-post");
 const typeTab = (page: Page, name: string) => jobsPage(page).getByRole("tab", { name, exact: true });
-const card = (page: Page, title: string | RegExp) => cards(page).filter({ has: page.getByRole("heading", { name: title }) });
+const card = (page: Page, title: string | RegExp) =>
+  cards(page).filter({ has: page.getByRole("heading", { name: title }) });
 const detailPage = (page: Page) => page.getByTestId("job-detail-page");
 
 /** The decoded query of a logged request, as ordered pairs; a bare key has no "=". */
@@ -89,7 +90,12 @@ describe("the jobs tab", () => {
   it("shows a failed first page and a failed filter load with a retry", async () => {
     const phone = await openHome(app);
     const { page } = phone;
-    await injectNext(app, { method: "GET", path: "jobs/filter-lists", status: 500, body: { message: "Lists are down" } });
+    await injectNext(app, {
+      method: "GET",
+      path: "jobs/filter-lists",
+      status: 500,
+      body: { message: "Lists are down" },
+    });
     await tab(page, "Jobs").click();
     const retry = jobsPage(page).getByRole("button", { name: "Try again" });
     await retry.waitFor();
@@ -150,22 +156,28 @@ describe("applying", () => {
     const done = ko.page.getByRole("alertdialog", { name: "Application sent" });
     await done.waitFor();
     expect(await done.textContent()).toContain("Add a CV to your profile");
-    await expect.poll(() => applicationCalls(ko.token).map((r) => r.apiPath)).toEqual([
-      "create-chat",
-      "jobs/apply",
-      "send-message",
-    ]);
+    await expect
+      .poll(() => applicationCalls(ko.token).map((r) => r.apiPath))
+      .toEqual(["create-chat", "jobs/apply", "send-message"]);
     const [create, apply] = applicationCalls(ko.token);
     expect(create.body).toEqual({ receiver_id: [1] });
     expect(queryPairs(apply.query)).toEqual(["customer_job_id=13", "cv", "lang=en"]);
-    expect(sentMessage(ko.token)).toMatchObject({ id: 13, postType: "Job", description: null, cv: null, message: "I'm interested in this job" });
+    expect(sentMessage(ko.token)).toMatchObject({
+      id: 13,
+      postType: "Job",
+      description: null,
+      cv: null,
+      message: "I'm interested in this job",
+    });
     expect(Object.keys(sentMessage(ko.token)).slice(-2)).toEqual(["cv", "message"]);
     await done.getByRole("button", { name: "Okay" }).click();
     await expect.poll(() => sheet(ko.page).count()).toBe(0);
     await job.getByRole("button", { name: "Applied" }).waitFor();
 
     await openJobs(aye);
-    await card(aye.page, /Kindergarten Teacher/).getByRole("button", { name: "Applicants: 1" }).waitFor();
+    await card(aye.page, /Kindergarten Teacher/)
+      .getByRole("button", { name: "Applicants: 1" })
+      .waitFor();
   });
 
   it("from the detail page with the CV, which then says when", async () => {
@@ -181,7 +193,9 @@ describe("applying", () => {
     expect(cv).toMatch(/^http.*\.pdf$/);
     expect(sentMessage(james.token).cv).toBe(cv);
     const today = new Date().toLocaleDateString("en-GB", { day: "2-digit", month: "short", year: "numeric" });
-    await detailPage(james.page).getByRole("button", { name: `Applied on ${today}` }).waitFor();
+    await detailPage(james.page)
+      .getByRole("button", { name: `Applied on ${today}` })
+      .waitFor();
   });
 
   it("a failed chat keeps the sheet open and applies nothing; a failed application sends no message", async () => {
@@ -233,7 +247,11 @@ describe("the owner's job", () => {
     await ko.page.getByRole("menuitem", { name: "Archive" }).click();
     await ko.page.getByRole("alertdialog").getByRole("button", { name: "Archive" }).click();
     await expect.poll(() => routerLocation(ko.page)).toBe("/feed");
-    expect(queryPairs(requestsTo(app, "PATCH", "post/archived")[0].query)).toEqual(["post_type=1", "post_id=3", "lang=en"]);
+    expect(queryPairs(requestsTo(app, "PATCH", "post/archived")[0].query)).toEqual([
+      "post_type=1",
+      "post_id=3",
+      "lang=en",
+    ]);
 
     // The rejected job above another detail page: deleting it closes its page alone.
     await openDetail(ko.page, 1);
@@ -256,7 +274,9 @@ describe("the owner's job", () => {
     // The owner's own answer, reason included, as a careless backend might give it to anyone.
     await openDetail(ko.page, 5);
     const ownAnswer = await ko.page.evaluate(async (token) => {
-      const response = await fetch("/api/jobs/detail?id=5&is_detail=1", { headers: { Authorization: `Bearer ${token}` } });
+      const response = await fetch("/api/jobs/detail?id=5&is_detail=1", {
+        headers: { Authorization: `Bearer ${token}` },
+      });
       return (await response.json()) as unknown;
     }, ko.token);
     await injectNext(app, { method: "GET", path: "jobs/detail", status: 200, body: ownAnswer });

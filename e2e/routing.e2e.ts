@@ -237,7 +237,9 @@ describe("push", () => {
     // The page of job 7, which it asks the backend for.
     const shown = page.locator('[data-location="/jobs/jobDetail"]').getByTestId("job-detail-page");
     expect(await shown.getAttribute("data-job-id")).toBe("7");
-    await expect.poll(() => requestsTo(app, "GET", "jobs/detail").map((r) => r.query)).toContain("id=7&is_detail=1&lang=en");
+    await expect
+      .poll(() => requestsTo(app, "GET", "jobs/detail").map((r) => r.query))
+      .toContain("id=7&is_detail=1&lang=en");
     // Above the shell, bottom bar included: the shell is covered and out of reach.
     await expect.poll(() => page.locator('[data-location="/feed"]').getAttribute("aria-hidden")).toBe("true");
     expect(await screenNames(page)).toEqual(["Feed Screen", "Job Details Screen"]);

@@ -10,7 +10,11 @@ export interface DecimalFormatOptions {
 }
 
 /** Grouped, with at most three decimals: 12345 is "12,345" in "en", "၁၂,၃၄၅" in "my" unless Latin digits are asked for. */
-export function formatDecimal(value: number, locale: string, { latinDigits = false }: DecimalFormatOptions = {}): string {
+export function formatDecimal(
+  value: number,
+  locale: string,
+  { latinDigits = false }: DecimalFormatOptions = {},
+): string {
   const key = latinDigits ? `${locale}|latn` : locale;
   let format = decimalFormats.get(key);
   if (format === undefined) {

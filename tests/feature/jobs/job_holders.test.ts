@@ -39,7 +39,10 @@ function fakeRepository() {
     return Promise.resolve(next);
   };
   const repo = new Proxy({} as JobRepository, {
-    get: (_target, name: string) => (...args: unknown[]) => answer(name, ...args),
+    get:
+      (_target, name: string) =>
+      (...args: unknown[]) =>
+        answer(name, ...args),
   });
   return { repo, calls, answers };
 }
@@ -214,9 +217,34 @@ describe("JobFilterCubit", () => {
   }
 
   it.each<[string, { id: number; name: string }[], string[], string[] | null]>([
-    ["all, A, B", [{ id: 1, name: "all" }, { id: 2, name: "A" }, { id: 3, name: "B" }], ["A", "B"], ["A"]],
-    ["A, All", [{ id: 2, name: "A" }, { id: 1, name: "All" }], ["A"], ["A"]],
-    ["id 1 named otherwise, ALL of id 4", [{ id: 1, name: "Any" }, { id: 4, name: "ALL" }], ["Any", "ALL"], ["Any"]],
+    [
+      "all, A, B",
+      [
+        { id: 1, name: "all" },
+        { id: 2, name: "A" },
+        { id: 3, name: "B" },
+      ],
+      ["A", "B"],
+      ["A"],
+    ],
+    [
+      "A, All",
+      [
+        { id: 2, name: "A" },
+        { id: 1, name: "All" },
+      ],
+      ["A"],
+      ["A"],
+    ],
+    [
+      "id 1 named otherwise, ALL of id 4",
+      [
+        { id: 1, name: "Any" },
+        { id: 4, name: "ALL" },
+      ],
+      ["Any", "ALL"],
+      ["Any"],
+    ],
     ["only all", [{ id: 1, name: "All" }], [], null],
   ])("tab mode with %s", async (_, jobTypes, types, selected) => {
     const { cubit, answers } = setup();
@@ -238,14 +266,20 @@ describe("JobFilterCubit", () => {
     const { cubit, answers } = setup();
     const range = new SalaryRange(type(1, "0"), type(2, "1"));
     answers.getJobFilterLists = [ok(filterLists)];
-    await cubit.getJobFilters({ initSelectedJobFilters: new SelectedJobFilters({ jobCategories: [type(5, "X")], salaryRange: range }) });
+    await cubit.getJobFilters({
+      initSelectedJobFilters: new SelectedJobFilters({ jobCategories: [type(5, "X")], salaryRange: range }),
+    });
     const emitted: unknown[] = [];
     cubit.stream.subscribe((s) => emitted.push(s));
     cubit.onJobTypeChange(type(3, "B"));
     cubit.onJobTypeChange(type(3, "B"));
     expect(emitted).toHaveLength(2);
     const selected = cubit.state.kind === "success" ? cubit.state.data.selected : null;
-    expect(selected?.equals(new SelectedJobFilters({ jobTypes: [type(3, "B")], jobCategories: [type(5, "X")], salaryRange: range }))).toBe(true);
+    expect(
+      selected?.equals(
+        new SelectedJobFilters({ jobTypes: [type(3, "B")], jobCategories: [type(5, "X")], salaryRange: range }),
+      ),
+    ).toBe(true);
   });
 
   it("ignores a type change before the first success and ends a failed load in error", async () => {
@@ -361,7 +395,11 @@ describe("ApplyJobCubit", () => {
   }
 
   it.each<[string, unknown, string | null]>([
-    ["a record", { data: { id: 1, user_cv: "https://x/cv/me.pdf", time: "2025-01-10T09:00:00Z" } }, "https://x/cv/me.pdf"],
+    [
+      "a record",
+      { data: { id: 1, user_cv: "https://x/cv/me.pdf", time: "2025-01-10T09:00:00Z" } },
+      "https://x/cv/me.pdf",
+    ],
     ["no record (data null)", { data: null }, null],
     ["a record without its id", { data: { user_cv: "x" } }, null],
   ])("a CV load with %s is a success that applies nothing", async (_, body, cv) => {
@@ -372,7 +410,11 @@ describe("ApplyJobCubit", () => {
     await cubit.getUserCV(4);
     const last = states.at(-1)!;
     expect(states.map((s) => s.kind)).toEqual(["loading", "success"]);
-    expect(last.kind === "success" && [last.userCV?.cv ?? null, last.isApplied, last.withCV]).toEqual([cv, false, false]);
+    expect(last.kind === "success" && [last.userCV?.cv ?? null, last.isApplied, last.withCV]).toEqual([
+      cv,
+      false,
+      false,
+    ]);
   });
 
   it("records an application with its time, overwrites it on a repeat and forgets it on clear", async () => {

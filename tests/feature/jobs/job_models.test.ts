@@ -33,7 +33,11 @@ describe("job readers", () => {
     ["defaults", { job_type: jobType, user }, { id: 0, title: "", salary: "", applicantsCount: 0, images: [] }],
     ["a fraction id", { ...base, id: 12.0, applicant_count: 3.7 }, { id: 12, applicantsCount: 3 }],
     ["null images", { ...base, images: null }, { images: [] }],
-    ["the fixed time", { ...base }, { createdAt: "2025-01-08T10:05:11.000000Z", updatedAt: "2025-01-08T10:05:11.000000Z" }],
+    [
+      "the fixed time",
+      { ...base },
+      { createdAt: "2025-01-08T10:05:11.000000Z", updatedAt: "2025-01-08T10:05:11.000000Z" },
+    ],
   ])("reads %s", (_, json, expected) => {
     const job = Job.fromJson(json);
     for (const [key, value] of Object.entries(expected)) expect(job[key as keyof Job]).toEqual(value);
@@ -121,7 +125,13 @@ describe("job readers", () => {
       null,
       null,
     ]);
-    expect([job.id, job.salary, job.applicantsCount, job.status?.value.id, job.user.id]).toEqual([7, "150000", 4, 3, 2]);
+    expect([job.id, job.salary, job.applicantsCount, job.status?.value.id, job.user.id]).toEqual([
+      7,
+      "150000",
+      4,
+      3,
+      2,
+    ]);
   });
 });
 
@@ -148,7 +158,12 @@ describe("job filter records", () => {
 
   it.each<[string, SelectedJobFilters, SelectedJobFilters, boolean]>([
     ["the same cities", new SelectedJobFilters({ cities: [a, b] }), new SelectedJobFilters({ cities: [a, b] }), true],
-    ["cities in another order", new SelectedJobFilters({ cities: [a, b] }), new SelectedJobFilters({ cities: [b, a] }), false],
+    [
+      "cities in another order",
+      new SelectedJobFilters({ cities: [a, b] }),
+      new SelectedJobFilters({ cities: [b, a] }),
+      false,
+    ],
     ["absent and empty cities", new SelectedJobFilters(), new SelectedJobFilters({ cities: [] }), false],
     [
       "equal salary ranges",

@@ -10,6 +10,9 @@ export class UserHideCubit extends Cubit<DefaultState<boolean>> {
 
   /** Hides the post from the member's lists; a detail page passes `isDetailPage` to be closed on success. */
   hidePost(authorId: number, postId: number, postType: number, { isDetailPage = false } = {}): void {
-    logger.log("user_hide", `hiding is not built yet (post ${postId}, type ${postType}, author ${authorId}, detail ${isDetailPage})`);
+    logger.log(
+      "user_hide",
+      `hiding is not built yet (post ${postId}, type ${postType}, author ${authorId}, detail ${isDetailPage})`,
+    );
   }
 }

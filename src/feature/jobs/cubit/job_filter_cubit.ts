@@ -20,7 +20,8 @@ function isAllType(type: FilterModel): boolean {
 /** Tab mode: the lists without the "all" type, and the first type left as the only selection. */
 export function tabModeFilters(received: JobFilters): JobFilterCubitSuccessData {
   const jobTypes = received.jobTypes.filter((type) => !isAllType(type));
-  const selected = jobTypes.length === 0 ? new SelectedJobFilters() : new SelectedJobFilters({ jobTypes: [jobTypes[0]] });
+  const selected =
+    jobTypes.length === 0 ? new SelectedJobFilters() : new SelectedJobFilters({ jobTypes: [jobTypes[0]] });
   return new JobFilterCubitSuccessData(received.copyWith({ jobTypes }), selected);
 }
 

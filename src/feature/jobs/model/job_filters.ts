@@ -38,7 +38,12 @@ export class JobFilters implements Equatable {
     });
   }
 
-  copyWith(changes: { jobCategories?: FilterList; jobTypes?: FilterList; cities?: FilterList; salaryRanges?: FilterList }) {
+  copyWith(changes: {
+    jobCategories?: FilterList;
+    jobTypes?: FilterList;
+    cities?: FilterList;
+    salaryRanges?: FilterList;
+  }) {
     return new JobFilters({ ...this, ...changes });
   }
 

@@ -177,7 +177,11 @@ function DetailView({ detail, facts, refresh, onDelete }: PartProps & { refresh:
               <h3 id="reject-reason" className="text-title-small font-semibold" style={{ color: "#F44336" }}>
                 {t("reject_reason")}
               </h3>
-              <p className="mt-1.5 rounded-lg border p-3 text-body-medium" style={{ borderColor: "#F44336" }} dir="auto">
+              <p
+                className="mt-1.5 rounded-lg border p-3 text-body-medium"
+                style={{ borderColor: "#F44336" }}
+                dir="auto"
+              >
                 {detail.rejectReason ?? ""}
               </p>
             </section>

@@ -191,7 +191,11 @@ export const JobPost = memo(function JobPost({
           ) : actions.button === "closed" ? (
             <OutlinedInert>Closed</OutlinedInert>
           ) : (
-            <button type="button" className="h-9 shrink-0 rounded-lg bg-primary px-4 text-label-large font-medium text-on-primary active:brightness-90" onClick={apply}>
+            <button
+              type="button"
+              className="h-9 shrink-0 rounded-lg bg-primary px-4 text-label-large font-medium text-on-primary active:brightness-90"
+              onClick={apply}
+            >
               {t("apply_now")}
             </button>
           )}
