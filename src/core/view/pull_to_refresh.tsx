@@ -1,5 +1,5 @@
 import { RefreshCw } from "lucide-react";
-import { type ReactNode, type Ref, type TouchEvent, useEffect, useRef, useState } from "react";
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
 import { CircularProgressIndicator } from "@/core/view/circular_progress_indicator";
 
 const PULL_THRESHOLD = 64;
@@ -9,8 +9,8 @@ export interface PullToRefreshProps {
   /** Runs when a pull from the top is let go far enough; a returned promise keeps the spinner until it settles. */
   onRefresh: () => void | Promise<unknown>;
   children: ReactNode;
-  /** The scrolling element, for a virtual list that scrolls inside it or a scroll listener. */
-  scrollRef?: Ref<HTMLDivElement>;
+  /** Given the scrolling element, for a virtual list that scrolls inside it or a scroll listener. */
+  scrollRef?: (element: HTMLDivElement | null) => void;
   /** Classes of the scrolling element, besides its own. */
   className?: string;
   "data-testid"?: string;
@@ -43,8 +43,7 @@ export function PullToRefresh({
 
   const setRefs = (element: HTMLDivElement | null) => {
     own.current = element;
-    if (typeof scrollRef === "function") scrollRef(element);
-    else if (scrollRef) scrollRef.current = element;
+    scrollRef?.(element);
   };
 
   const onTouchStart = (event: TouchEvent) => {

@@ -132,7 +132,10 @@ export const JobPost = memo(function JobPost({
         onReport={() => showReportDialog({ userId: job.user.id, postId: job.id, postType: PostTypeValue.job.id })}
         onHide={() => confirmHideJob(hide, job)}
       />
-      <PostGalleryWidget images={job.images} video={job.videos} />
+      {/* A tap on a photo opens the gallery, not the detail page. */}
+      <div onClick={(event) => event.stopPropagation()}>
+        <PostGalleryWidget images={job.images} video={job.videos} />
+      </div>
       <div className="flex items-center gap-2 px-3 pt-2.5">
         <h3 className="min-w-0 truncate text-title-medium font-semibold" dir="auto">
           {job.title}
