@@ -109,11 +109,7 @@ describe("the home shell", () => {
     const { page } = await home();
     await tab(page, "Jobs").click();
     await expect.poll(() => location(page)).toBe("/jobs");
-    await page
-      .getByTestId("tab-page-1")
-      .getByRole("status")
-      .filter({ hasNotText: /loading/i })
-      .waitFor();
+    await page.getByTestId("tab-page-1").getByTestId("job-post").first().waitFor();
     const jobs = requests("GET", "jobs").length;
     const news = requests("GET", "news").length;
     await tab(page, "Jobs").click();
@@ -226,7 +222,12 @@ describe("push taps", () => {
     await expect.poll(() => dev(page, (h, d) => h.push.click(d), { landing_type: null })).toBeGreaterThan(0);
     await dev(page, (h, d) => h.push.click(d), data);
     await expect.poll(() => location(page)).toBe(expectedLocation);
-    expect(await page.getByTestId("route-extra").last().textContent()).toContain(extra);
+    if (expectedLocation === "/jobs/jobDetail") {
+      // The job detail page is built: it shows the job of the landing id.
+      await expect.poll(() => page.getByTestId("job-detail-page").getAttribute("data-job-id")).toBe(extra);
+    } else {
+      expect(await page.getByTestId("route-extra").last().textContent()).toContain(extra);
+    }
   });
 
   it("a chat push opens the conversation with the sender's profile", async () => {

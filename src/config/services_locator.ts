@@ -28,6 +28,10 @@ import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
+import { JobDetailCubit } from "@/feature/jobs/cubit/job_detail_cubit";
+import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
+import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
+import { JobRepository } from "@/feature/jobs/repository/job_repository";
 import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { NotificationRepository } from "@/feature/notification/repository/notification_repository";
@@ -94,6 +98,10 @@ async function _injectRepository(): Promise<void> {
   injector.registerLazySingleton(AuthRepository, () => new AuthRepository(injector.get(RemoteDataSource)));
   injector.registerLazySingleton(DrawerRepository, () => new DrawerRepository(injector.get(RemoteDataSource)));
   injector.registerLazySingleton(
+    JobRepository,
+    () => new JobRepository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
+  );
+  injector.registerLazySingleton(
     NotificationRepository,
     () => new NotificationRepository(injector.get(RemoteDataSource)),
   );
@@ -109,17 +117,24 @@ async function _injectBloc(): Promise<void> {
   // Every account page makes its own.
   injector.registerFactory(AuthCubit, () => new AuthCubit(injector.get(AuthRepository), appAuthCubitServices()));
   injector.registerFactory(IndexCubit, () => new IndexCubit());
-  // Until the jobs, news and real-estate features bring their repositories these holders only keep their first state.
+  // Until the news and real-estate features bring their repositories these holders only keep their first state.
   injector.registerFactory(DeleteRealEstateCubit, () => new DeleteRealEstateCubit());
   injector.registerFactory(DeleteNewsCubit, () => new DeleteNewsCubit());
   injector.registerFactory(SavePostCubit, () => new SavePostCubit(injector.get(PostRepository)));
-  injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit());
-  injector.registerFactory(ApplyJobCubit, () => new ApplyJobCubit());
+  injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit(injector.get(JobRepository)));
+  injector.registerFactory(ApplyJobCubit, () => new ApplyJobCubit(injector.get(JobRepository)));
+  injector.registerFactory(JobDetailCubit, () => new JobDetailCubit(injector.get(JobRepository)));
+  injector.registerFactory(JobFilterCubit, () => new JobFilterCubit(injector.get(JobRepository)));
+  // The page's own PaginationCubit, which its views read too.
+  injector.registerFactoryParam(
+    JobListCubit,
+    (pagination: PaginationCubit) => new JobListCubit(injector.get(JobRepository), pagination),
+  );
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
   injector.registerFactory(FlagCubit, () => new FlagCubit());
   injector.registerFactory(NotiCountCubit, () => new NotiCountCubit(injector.get(NotificationRepository)));
   injector.registerFactory(BottomNavBarCubit, () => new BottomNavBarCubit());
-  injector.registerFactory(ArchivePostCubit, () => new ArchivePostCubit());
+  injector.registerFactory(ArchivePostCubit, () => new ArchivePostCubit(injector.get(JobRepository)));
   injector.registerFactory(JobSelectedValueCubit, () => new JobSelectedValueCubit());
   injector.registerFactory(ReSelectedValueCubit, () => new ReSelectedValueCubit());
   injector.registerFactory(NewsSelectedValueCubit, () => new NewsSelectedValueCubit());

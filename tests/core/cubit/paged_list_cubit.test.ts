@@ -88,6 +88,27 @@ describe("next-page rule", () => {
     expect(cubit.state.kind).toBe("error");
   });
 
+  it("drops the answers of loads that a newer first load superseded", async () => {
+    const cubit = new IdListCubit();
+    let releaseNext!: (v: DataState<HttpResponse>) => void;
+    let releaseOld!: (v: DataState<HttpResponse>) => void;
+    cubit.answers = [
+      ok([1], 1, true),
+      new Promise((r) => (releaseNext = r)),
+      new Promise((r) => (releaseOld = r)),
+      ok([7], 1, false),
+    ];
+    await cubit.loadFirstPage("a");
+    const next = cubit.loadNextPage();
+    const old = cubit.loadFirstPage("a");
+    await cubit.loadFirstPage("b");
+    releaseOld(ok([5], 1, false));
+    releaseNext(ok([2], 2, false));
+    await Promise.all([next, old]);
+    expect(cubit.state.equals(DefaultState.success([7]))).toBe(true);
+    expect(cubit.paginationCubit.state.kind).not.toBe("loading");
+  });
+
   it("reads a page without has_more_pages as the last one", async () => {
     const cubit = new IdListCubit();
     cubit.answers = [DataState.success(response({ data: { pagination: {}, data: [{ id: 1 }] } }))];

@@ -423,6 +423,14 @@ export class RemoteApi {
     return this.client.post("post/job-delete", undefined, this.withToken({ customer_job_id: jobId }));
   }
 
+  /**
+   * Called outside `RemoteDataSource`: a refused close (any status outside
+   * 200 to 299) or a lost connection throws to the caller.
+   */
+  closeJob(jobId: number): Promise<HttpResponse> {
+    return this.client.patch(ApiEndpoints.closeJob, { job_id: jobId }, this.tokenOptions);
+  }
+
   archivePost(postId: number, kind: number): Promise<HttpResponse> {
     return this.client.patch(ApiEndpoints.archivePost, undefined, this.withToken({ post_type: kind, post_id: postId }));
   }
