@@ -11,10 +11,14 @@ import type { PaginationCubit } from "./pagination_cubit";
  * A list holder that pages through a backend list and drives the page's
  * `PaginationCubit`. The next page is asked for only while the last page said
  * there are more, no next page is loading, and the list itself is shown.
+ * A first-page load supersedes every load begun before it: their answers
+ * are dropped, so a late next page cannot overwrite a newer reload.
  */
 export abstract class PagedListCubit<T> extends Cubit<DefaultState<T[]>> {
   protected pagination = new Pagination();
   protected search: string | null = null;
+  /** Goes up with every first-page load; an answer of an older one is stale. */
+  private generation = 0;
 
   constructor(
     readonly paginationCubit: PaginationCubit,
@@ -38,9 +42,10 @@ export abstract class PagedListCubit<T> extends Cubit<DefaultState<T[]>> {
 
   async loadFirstPage(search: string | null = this.search, { silent = false } = {}): Promise<void> {
     this.search = search;
+    const generation = ++this.generation;
     if (!silent) this.emit(DefaultState.loading(this.typeName));
     const result = await this.requestPage(1, search);
-    if (this.isClosed) return;
+    if (this.isClosed || generation !== this.generation) return;
     if (result.kind === "failure") {
       this.emit(DefaultState.error(result.error, this.typeName));
       return;
@@ -62,9 +67,15 @@ export abstract class PagedListCubit<T> extends Cubit<DefaultState<T[]>> {
 
   async loadNextPage(): Promise<void> {
     if (!this.canLoadNextPage()) return;
+    const generation = this.generation;
     this.paginationCubit.emit(DefaultState.loading());
     const result = await this.requestPage(this.pagination.currentPage + 1, this.search);
     if (this.isClosed) return;
+    if (generation !== this.generation) {
+      // Only this request can have put it in loading: no second next page starts while one loads.
+      this.paginationCubit.emit(DefaultState.init());
+      return;
+    }
     const page = result.kind === "failure" ? result.error : this.readAnswer(result.data);
     if (page instanceof ErrorModel) {
       this.paginationCubit.emit(DefaultState.error(page));
