@@ -26,21 +26,14 @@ import { landingForListTap } from "@/feature/notification/model/notification_lan
 import type { NotificationModel } from "@/feature/notification/model/notification_model";
 import { readAllNotifications, setRead } from "@/feature/notification/notification_read_marks";
 import { routeForLanding } from "@/feature/notification/push_tap_route";
+import { isPastNextPageThreshold } from "@/feature/notification/view/next_page_threshold";
 import { NotificationShimmerList } from "@/feature/notification/view/widgets/notification_shimmer_list";
 import { NotificationWidget } from "@/feature/notification/view/widgets/notification_widget";
 import { pellaroReadNotificationStateControllerProvider } from "@/project_pellaro/feature/notifications/domain/pellaro_read_notification_state_controller";
 import type { PushForegroundListener } from "@/platform/push/push_sdk";
 
-/** How close (px) to the end of the list a scroll asks for the next page. */
-export const NEXT_PAGE_THRESHOLD = 30;
-
 /** A push arriving while the list is open reloads it this much later, once the server has it. */
 export const FOREGROUND_RELOAD_DELAY_MS = 1000;
-
-/** Strictly past the end minus the threshold: exactly at it asks nothing. */
-export function isPastNextPageThreshold(offset: number, maxScrollExtent: number): boolean {
-  return offset > maxScrollExtent - NEXT_PAGE_THRESHOLD;
-}
 
 /** A tap: the row turns grey and the server is told (not waited for), then its screen opens. */
 function onTapNoti(notification: NotificationModel): void {
