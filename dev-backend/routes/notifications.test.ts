@@ -41,7 +41,9 @@ describe("the demo list", () => {
       [6, false],
     ]);
     const entries = pages.flatMap(({ data }) => data.data);
-    expect(new Set(entries.map((e) => e.landing_type.id))).toEqual(new Set(Array.from({ length: 16 }, (_, i) => i + 1)));
+    expect(new Set(entries.map((e) => e.landing_type.id))).toEqual(
+      new Set(Array.from({ length: 16 }, (_, i) => i + 1)),
+    );
     // Ids grow with time, so the newest comes first.
     expect(entries.map((e) => e.id)).toEqual([...entries.map((e) => e.id)].sort((a, b) => b - a));
     expect(entries.every((e) => e.user_id === 1)).toBe(true);
@@ -108,7 +110,8 @@ describe("a like", () => {
     ["real estate", 2, 3, { id: 16, value: "LIKE_REAL_ESTATE_POST" }, "Ko Ko Naing liked your listing"],
   ])("of the author's %s adds a counted notification and tells their channel", async (_, kind, post, type, title) => {
     const events = await follow("notification_refresh_1");
-    const count = async () => (await client.get<{ noti_count: number }>("/api/user/notification/count", { token: aye })).data;
+    const count = async () =>
+      (await client.get<{ noti_count: number }>("/api/user/notification/count", { token: aye })).data;
     const before = (await count()).noti_count;
     expect((await like(ko, kind, post)).status).toBe(200);
     const [newest] = (await list(1)).data.data;
@@ -121,7 +124,9 @@ describe("a like", () => {
       avator_photo: expect.stringMatching(/\/media\/profiles\/2\.svg$/),
     });
     expect((await count()).noti_count).toBe(before + 1);
-    await expect.poll(() => events).toEqual([{ event: "post_react_notification", data: { notification_id: newest.id } }]);
+    await expect
+      .poll(() => events)
+      .toEqual([{ event: "post_react_notification", data: { notification_id: newest.id } }]);
   });
 
   it("tells nobody of an unlike or of a like of one's own post", async () => {

@@ -16,7 +16,12 @@ import { asJsonMap } from "@/core/utils/json_reader";
 import { logger } from "@/core/utils/logger";
 import { textOf } from "@/core/utils/equality";
 import { ProfileDetailModel } from "@/feature/drawer/model/profile_detail_model";
-import { chatPageExtra, type PushTapLocations, readPushPayload, routeForPayload } from "@/feature/notification/push_tap_route";
+import {
+  chatPageExtra,
+  type PushTapLocations,
+  readPushPayload,
+  routeForPayload,
+} from "@/feature/notification/push_tap_route";
 import type { RealtimeEvent, RealtimeSubscription } from "@/feature/realtime_service/pusher_service";
 import type { PushClickEvent, PushClickListener, PushForegroundListener } from "@/platform/push/push_sdk";
 import { readNotificationStateKey } from "@/project_pellaro/feature/notifications/domain/read_notification_state_key";

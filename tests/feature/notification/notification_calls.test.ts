@@ -41,13 +41,23 @@ describe("notification calls on the wire", () => {
   const shape = (r: LoggedRequest) => [r.method, r.path, r.query, r.headers.authorization, r.bodyText ?? r.body];
 
   it("asks the stored member's list page by page, with the token and the language last", async () => {
-    const cubit = new NotificationCubit(new PaginationCubit(), new NotificationRepository(new RemoteDataSource(api)), () => 1);
+    const cubit = new NotificationCubit(
+      new PaginationCubit(),
+      new NotificationRepository(new RemoteDataSource(api)),
+      () => 1,
+    );
     await cubit.getInitNotifications();
     await cubit.getMoreNotifications();
     await cubit.getMoreNotifications();
     await cubit.getMoreNotifications(); // the third page was the last
     expect(sent().map(shape)).toEqual(
-      [1, 2, 3].map((page) => ["GET", "/api/user/1/notification", `page=${page}&lang=en`, `Bearer ${token}`, undefined]),
+      [1, 2, 3].map((page) => [
+        "GET",
+        "/api/user/1/notification",
+        `page=${page}&lang=en`,
+        `Bearer ${token}`,
+        undefined,
+      ]),
     );
     expect(cubit.state.kind === "success" && cubit.state.data).toHaveLength(26);
     expect(sent().every((r) => r.headers.is_token_require === undefined)).toBe(true);

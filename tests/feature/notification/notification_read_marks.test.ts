@@ -20,7 +20,9 @@ describe("setRead", () => {
     const markLocally = vi.fn();
     await setRead(4, { markLocally, sendRead: () => Promise.reject(new Error("offline")) });
     expect(markLocally).toHaveBeenCalledWith(4);
-    expect(debugSink.messages("notification")[0]).toMatch(/^Error marking notification as read: Error offline Error: offline\n/);
+    expect(debugSink.messages("notification")[0]).toMatch(
+      /^Error marking notification as read: Error offline Error: offline\n/,
+    );
   });
 });
 
@@ -48,14 +50,22 @@ describe("readAllNotifications", () => {
   it.each<[string, () => Promise<unknown>, boolean, string[], boolean]>([
     ["success: the list loads again", ok, true, ["loading", "send", "reload", "closed"], false],
     ["a page that left meanwhile is not reloaded", ok, false, ["loading", "send", "closed"], false],
-    ["a failure: logged, not reloaded", () => Promise.reject(new Error("500")), true, ["loading", "send", "closed"], true],
+    [
+      "a failure: logged, not reloaded",
+      () => Promise.reject(new Error("500")),
+      true,
+      ["loading", "send", "closed"],
+      true,
+    ],
   ])("%s; the loading overlay closes in every case", async (_name, send, mounted, expected, logged) => {
     logger.setEnabled(true);
     debugSink.clear();
     const { journal, value } = deps(send, mounted);
     await readAllNotifications(value);
     expect(journal).toEqual(expected);
-    const failed = debugSink.messages("notification").some((m) => m.startsWith("Error marking all notifications as read: "));
+    const failed = debugSink
+      .messages("notification")
+      .some((m) => m.startsWith("Error marking all notifications as read: "));
     expect(failed).toBe(logged);
   });
 });

@@ -32,7 +32,8 @@ function fakePush({
   return { deps, state, cubit: new NotificationSettingCubit(deps) };
 }
 
-const shown = (cubit: NotificationSettingCubit) => (cubit.state.kind === "success" ? cubit.state.data : cubit.state.kind);
+const shown = (cubit: NotificationSettingCubit) =>
+  cubit.state.kind === "success" ? cubit.state.data : cubit.state.kind;
 
 afterEach(() => logger.setEnabled(false));
 
@@ -156,7 +157,10 @@ describe("changing a category", () => {
     });
     const failures = vi.fn();
     cubit.writeFailures.subscribe(failures);
-    const changes = [new NotificationSetting({ jobPost: true }), new NotificationSetting({ jobPost: true, newsPost: true })];
+    const changes = [
+      new NotificationSetting({ jobPost: true }),
+      new NotificationSetting({ jobPost: true, newsPost: true }),
+    ];
     await Promise.all(outcomes.map((_, i) => cubit.onSettingChange(changes[i])));
     expect(cubit.state.equals(DefaultState.success(expected))).toBe(true);
     expect(failures).toHaveBeenCalledTimes(toasts);

@@ -97,7 +97,10 @@ describe("a tap on a list entry, through the same route mapping", () => {
   it.each([
     ["LIKE_SNAP_POST", { kind: "named", name: "news-details", extra: 12 }],
     ["APPLICANT", { kind: "named", name: "applicant", extra: 12 }],
-    ["SUPER_USER_APPROVE", { kind: "location", location: "/feed/apply-super-user", extra: [12, "Add your company's registration number."] }],
+    [
+      "SUPER_USER_APPROVE",
+      { kind: "location", location: "/feed/apply-super-user", extra: [12, "Add your company's registration number."] },
+    ],
     [
       "SUPER_USER_REJECT",
       {

@@ -26,7 +26,15 @@ export function withCategory(setting: NotificationSetting, category: Category, o
   return new NotificationSetting({ ...setting, [category]: on });
 }
 
-function SettingRow({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+function SettingRow({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
   const labelId = useId();
   return (
     <div className="flex min-h-14 items-center gap-3 rounded-xl border border-outline bg-white px-4 py-2">

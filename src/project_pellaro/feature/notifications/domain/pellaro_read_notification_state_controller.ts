@@ -3,7 +3,6 @@ import { useCallback, useSyncExternalStore } from "react";
 import { appQueryClient } from "@/core/state/app_query_client";
 import { readNotificationStateKey } from "./read_notification_state_key";
 
-
 export type ReadNotificationIds = ReadonlySet<number>;
 
 const EMPTY: ReadNotificationIds = Object.freeze(new Set<number>());
@@ -49,7 +48,9 @@ export class PellaroReadNotificationStateController {
 }
 
 /** The one read set of the app. */
-export const pellaroReadNotificationStateControllerProvider = new PellaroReadNotificationStateController(appQueryClient);
+export const pellaroReadNotificationStateControllerProvider = new PellaroReadNotificationStateController(
+  appQueryClient,
+);
 
 /** The read set, re-rendering when it changes. */
 export function useReadNotificationIds(

@@ -43,7 +43,10 @@ describe("the read-notification set", () => {
   });
 
   it.each<[string, (client: ReturnType<typeof createAppQueryClient>) => unknown]>([
-    ["invalidated (the home page's reset on logout and 401)", (c) => c.invalidateQueries({ queryKey: readNotificationStateKey })],
+    [
+      "invalidated (the home page's reset on logout and 401)",
+      (c) => c.invalidateQueries({ queryKey: readNotificationStateKey }),
+    ],
     ["cleared with every other source (a change of member)", (c) => c.clear()],
   ])("starts again empty once %s", async (_name, reset) => {
     const { client, controller } = setUp();
