@@ -112,7 +112,9 @@ function NotificationList({ cubit, notifications }: { cubit: NotificationCubit; 
         computeItemKey={(index, notification) => `${notification.id}:${index}`}
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
         // A page that does not fill the screen cannot be scrolled: ask for the next one as if it had been.
-        totalListHeightChanged={askWhenPastThreshold}
+        totalListHeightChanged={(height) => {
+          if (scroller !== null && height > 0 && height <= scroller.clientHeight) void cubit.getMoreNotifications();
+        }}
         components={{ Footer: ListFooter }}
         itemContent={(_, notification) => <NotificationWidget notification={notification} onTap={onTapNoti} />}
       />

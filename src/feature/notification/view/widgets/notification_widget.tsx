@@ -56,6 +56,7 @@ export function NotificationWidget({
     <button
       type="button"
       data-testid="notification-row"
+      data-notification-id={notification.id}
       data-read={read}
       onClick={() => onTap(notification)}
       className="flex w-full items-start gap-3 border-b border-outline px-4 py-3 text-start active:brightness-95"
