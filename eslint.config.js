@@ -32,6 +32,8 @@ const sharedFeatureFiles = [
   "@/feature/feed/cubit/save_post_cubit",
   "@/feature/notification/cubit/noti_count_cubit",
   "@/feature/chat/cubit/chat_message_count_cubit",
+  // The chat's records: the newer chat screens' sources read them, and the post pages and the apply sheet write shared posts.
+  "@/feature/chat/model/",
   // The app bar's bell and chat button, and push taps turned into pages.
   "@/feature/notification/view/notification_icon_widget",
   "@/feature/chat/view/chat_action_button",

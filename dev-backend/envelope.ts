@@ -14,8 +14,13 @@ export interface PageRequest {
   perPage: number;
 }
 
-/** One page of a list, `page` counted from 1. */
-export function page(reply: FastifyReply, items: readonly unknown[], { page, perPage }: PageRequest): FastifyReply {
+/** One page of a list, `page` counted from 1; `toJson`, when given, turns only that page's items into their answers. */
+export function page<T>(
+  reply: FastifyReply,
+  items: readonly T[],
+  { page, perPage }: PageRequest,
+  toJson: (item: T) => unknown = (item) => item,
+): FastifyReply {
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
   const start = (page - 1) * perPage;
@@ -27,7 +32,7 @@ export function page(reply: FastifyReply, items: readonly unknown[], { page, per
       per_page: perPage,
       has_more_pages: page < totalPages,
     },
-    data: items.slice(start, start + perPage),
+    data: items.slice(start, start + perPage).map(toJson),
   });
 }
 

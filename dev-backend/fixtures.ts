@@ -1,16 +1,9 @@
-import { onePagePdf } from "./media_makers";
+import { demoCvMedia, demoCvs, demoJobs } from "./job_fixtures";
+import { labelledSvg, onePagePdf } from "./media_makers";
 import { makeMember, type MemberFields } from "./members";
-import { backendTime } from "./notification_records";
-import type {
-  JobPost,
-  MediaFile,
-  Member,
-  NewsPost,
-  NotificationRecord,
-  PostAuthor,
-  PostImage,
-  RealEstatePost,
-} from "./store";
+import { isoTime } from "./job_records";
+import { demoPostMedia } from "./post_fixtures";
+import type { MediaFile, Member, NotificationRecord } from "./store";
 
 // Demo data of the stand-in. The ".test" domain never resolves, so these
 // addresses cannot reach a real person.
@@ -52,6 +45,11 @@ export const demoMembers: Member[] = [
     social_page: "https://facebook.com/goldenlotus.trading",
     company_name: "Golden Lotus Trading Co., Ltd.",
     company_website: "https://goldenlotus.example.com",
+    // The About card of his public profile.
+    about: "Golden Lotus lists rooms, offices and jobs in Yangon and posts community news every week.",
+    company_location: "Pabedan Township, Yangon",
+    company_email: "info@goldenlotus.example.com",
+    company_phone: "+95 9798765432",
     user_code: "730154",
     created_at: "2023-11-20 08:30:00",
     updated_at: "2024-02-01 11:45:09",
@@ -72,6 +70,7 @@ export const demoMembers: Member[] = [
     name: "James Carter",
     email: "james@zelvo.test",
     gender: 1,
+    cv: demoCvs.james,
     user_code: "904317",
     created_at: "2024-03-02 07:48:12",
     updated_at: "2024-03-02 07:48:12",
@@ -131,189 +130,17 @@ export const demoMembers: Member[] = [
   demoMember({ id: 13, name: "", email: "noname@zelvo.test", user_code: "390027" }),
 ];
 
-function author(id: number): PostAuthor {
-  const m = demoMembers.find((candidate) => candidate.id === id);
-  if (!m) throw new Error(`no demo member ${id}`);
-  return { id: m.id, name: m.name, profile: m.profile };
-}
-
-function image(id: number, aspectRatio: number): PostImage {
-  return { id, url: `/media/posts/${id}.svg`, aspect_ratio: aspectRatio };
-}
-
-const yangon = { id: 1, name: "Yangon" };
-const mandalay = { id: 2, name: "Mandalay" };
-const tokyo = { id: 3, name: "Tokyo" };
-const fullTime = { id: 1, name: "Full time" };
-const partTime = { id: 2, name: "Part time" };
-
-export const demoJobs: JobPost[] = [
-  {
-    id: 1,
-    title: "Kitchen Helper at a Shan noodle shop",
-    description: "Morning shift, 6 days a week. Meals provided. No experience needed; we train you.",
-    phone: "09798765432",
-    salary: 350000,
-    max_salary: 450000,
-    is_ranged_salary: true,
-    category: { id: 3, name: "Restaurant & Food" },
-    job_type: fullTime,
-    city: yangon,
-    author: author(2),
-    images: [image(101, 1.5)],
-    like_count: 12,
-    view_count: 240,
-    created_at: "2024-04-02 08:15:00",
-    updated_at: "2024-04-02 08:15:00",
-  },
-  {
-    id: 2,
-    title: "コンビニ夜勤スタッフ募集 (Convenience store night staff)",
-    description: "週3日から。日本語N3以上。交通費支給。Myanmar speakers welcome.",
-    phone: "080-1234-5678",
-    salary: 1250,
-    max_salary: null,
-    is_ranged_salary: false,
-    category: { id: 5, name: "Retail" },
-    job_type: partTime,
-    city: tokyo,
-    author: author(3),
-    images: [],
-    like_count: 4,
-    view_count: 88,
-    created_at: "2024-04-05 21:40:12",
-    updated_at: "2024-04-05 21:40:12",
-  },
-  {
-    id: 3,
-    title: "စာရင်းကိုင် ဝန်ထမ်း ခေါ်ယူခြင်း (Accountant)",
-    description: "LCCI Level 2 or above. Excel skills required. ရုံးချိန် ၉ နာရီမှ ၅ နာရီ။",
-    phone: "09798765432",
-    salary: 600000,
-    max_salary: 800000,
-    is_ranged_salary: true,
-    category: { id: 1, name: "Office & Admin" },
-    job_type: fullTime,
-    city: mandalay,
-    author: author(2),
-    images: [image(102, 1), image(103, 0.75)],
-    like_count: 27,
-    view_count: 512,
-    created_at: "2024-03-28 10:00:00",
-    updated_at: "2024-03-29 09:12:00",
-  },
-];
-
-export const demoNews: NewsPost[] = [
-  {
-    id: 1,
-    title: "Thingyan water festival schedule announced",
-    description: "The city committee published the pandal locations and road closures for this year's festival.",
-    phone: "09421234567",
-    media_type: 1,
-    youtube_link: null,
-    thumbnail: null,
-    author: author(1),
-    images: [image(201, 1.78), image(202, 1)],
-    like_count: 58,
-    view_count: 1320,
-    created_at: "2024-04-08 07:30:00",
-    updated_at: "2024-04-08 07:30:00",
-  },
-  {
-    id: 2,
-    title: "在留カードの更新手続きについて",
-    description: "出入国在留管理庁の窓口が混雑しています。オンライン申請もご利用ください。",
-    phone: "080-1234-5678",
-    media_type: 2,
-    youtube_link: "https://www.youtube.com/watch?v=aqz-KE-bpKQ",
-    thumbnail: "/media/posts/203.svg",
-    author: author(3),
-    images: [],
-    like_count: 9,
-    view_count: 301,
-    created_at: "2024-04-06 12:05:45",
-    updated_at: "2024-04-06 12:05:45",
-  },
-  {
-    id: 3,
-    title: "မန္တလေး စာကြည့်တိုက် အသစ် ဖွင့်လှစ်",
-    description: "ကလေးများအတွက် စာအုပ် ၅၀၀၀ ကျော် ထားရှိပါသည်။ Open daily from 9 am.",
-    phone: "09798765432",
-    media_type: 1,
-    youtube_link: null,
-    thumbnail: null,
-    author: author(2),
-    images: [image(204, 0.8)],
-    like_count: 33,
-    view_count: 760,
-    created_at: "2024-04-01 15:20:00",
-    updated_at: "2024-04-01 15:20:00",
-  },
-];
-
-export const demoRealEstates: RealEstatePost[] = [
-  {
-    id: 1,
-    title: "2-bedroom condo for rent near Junction City",
-    description: "Fully furnished, 24-hour security and generator. 800,000 MMK per month, 6 months minimum.",
-    phone: "09798765432",
-    author: author(2),
-    images: [image(301, 1.33), image(302, 1.33), image(303, 0.75)],
-    like_count: 21,
-    view_count: 640,
-    created_at: "2024-04-03 09:00:00",
-    updated_at: "2024-04-03 09:00:00",
-  },
-  {
-    id: 2,
-    title: "シェアハウス 個室あり (Share house, private room)",
-    description: "新大久保駅から徒歩5分。家賃45,000円、光熱費込み。",
-    phone: "080-1234-5678",
-    author: author(3),
-    images: [image(304, 1.5)],
-    like_count: 6,
-    view_count: 150,
-    created_at: "2024-04-04 18:45:00",
-    updated_at: "2024-04-04 18:45:00",
-  },
-  {
-    id: 3,
-    title: "Land plot for sale in Pyin Oo Lwin",
-    description: "40 x 60 ft, with grant. Quiet street near the botanical garden.",
-    phone: "09421234567",
-    author: author(1),
-    images: [],
-    like_count: 2,
-    view_count: 75,
-    created_at: "2024-03-30 11:11:11",
-    updated_at: "2024-03-30 11:11:11",
-  },
-];
-
-const colours = ["#2f6f5e", "#b5523b", "#3b5bb5", "#8a6d1f", "#6b3fa0"];
-
-/** A plain coloured picture of the given shape, so pages show real images. */
-function placeholder(label: string, aspectRatio: number, index: number): MediaFile {
-  const height = 600;
-  const width = Math.round(height * aspectRatio);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${colours[index % colours.length]}"/>` +
-    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="48" text-anchor="middle">${label}</text></svg>`;
-  return { contentType: "image/svg+xml", data: Buffer.from(svg) };
-}
-
 /** The pictures the fixtures point at. */
 export function demoMedia(): Map<string, MediaFile> {
-  const media = new Map<string, MediaFile>();
-  const images = [...demoJobs, ...demoNews, ...demoRealEstates].flatMap((post) => post.images);
-  images.push(image(203, 1.78));
-  images.forEach((img, i) => media.set(img.url, placeholder(`#${img.id}`, img.aspect_ratio, i)));
+  const media = demoPostMedia();
+  demoJobs
+    .flatMap((job) => job.images)
+    .forEach((img, i) => media.set(img.url, labelledSvg(`#${img.id}`, img.aspect_ratio, i)));
   demoMembers.forEach((m, i) => {
-    if (m.profile) media.set(m.profile, placeholder(m.name.charAt(0), 1, i + 2));
+    if (m.profile) media.set(m.profile, labelledSvg(m.name.charAt(0), 1, i + 2));
   });
   media.set(demoSettings.tutorialGuide, { contentType: "application/pdf", data: onePagePdf("Zelvo tutorial guide") });
+  for (const [path, file] of demoCvMedia()) media.set(path, file);
   return media;
 }
 
@@ -553,7 +380,7 @@ export function demoNotifications(from: Date): NotificationRecord[] {
     notification({
       ...fields,
       id: index + 1,
-      created_at: backendTime(new Date(from.getTime() - minutesAgo * 60_000)),
+      created_at: isoTime(new Date(from.getTime() - minutesAgo * 60_000)),
       is_read: read,
       counted,
     }),

@@ -1,3 +1,4 @@
+import { isoTime } from "./job_records";
 import type { NotificationRecord, PostKind, Store } from "./store";
 
 // Notifications that the stand-in's own actions create, as the real backend
@@ -9,11 +10,6 @@ const LIKE_LANDING: Readonly<Record<PostKind, { id: number; value: string; what:
   2: { id: 16, value: "LIKE_REAL_ESTATE_POST", what: "listing" },
   3: { id: 14, value: "LIKE_SNAP_POST", what: "news" },
 };
-
-/** "2024-04-08 09:00:00": the backend's times, in UTC. */
-export function backendTime(date: Date): string {
-  return date.toISOString().slice(0, 19).replace("T", " ");
-}
 
 /** The event that tells the author's open list and bell to load again. */
 export const NOTIFICATION_REFRESH_EVENT = "post_react_notification";
@@ -43,7 +39,7 @@ export function addLikeNotification(
     body: like.postTitle,
     landing_type: { id: landing.id, value: landing.value },
     landing_id: like.postId,
-    created_at: backendTime(now),
+    created_at: isoTime(now),
     apply_by: null,
     is_read: false,
     counted: true,

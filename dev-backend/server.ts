@@ -14,11 +14,15 @@ import { chatRoutes } from "./routes/chat";
 import { dauRoutes } from "./routes/dau";
 import { devIdentityRoutes } from "./routes/dev_identity";
 import { mediaRoutes } from "./routes/media";
+import { jobsRoutes } from "./routes/jobs";
+import { memberScreensRoutes } from "./routes/member_screens";
 import { notificationRoutes } from "./routes/notifications";
 import { otaRoutes } from "./routes/ota";
 import { postActionsRoutes } from "./routes/post_actions";
+import { postEditingRoutes } from "./routes/post_editing";
 import { postsRoutes } from "./routes/posts";
 import { profileRoutes } from "./routes/profile";
+import { publicProfileRoutes } from "./routes/public_profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { testControlRoutes } from "./routes/test_control";
 import { RESERVED_PREFIXES, serveStatic } from "./static_files";
@@ -27,7 +31,19 @@ import { clientGone, Waits } from "./waits";
 
 /** Every route file, by where it is mounted; a new area of the API is added to "/api". */
 const routeModules: Readonly<Record<"/api" | "/__dev" | "/__test" | "/media", readonly RouteModule[]>> = {
-  "/api": [accountsRoutes, profileRoutes, notificationRoutes, postsRoutes, postActionsRoutes, chatRoutes, dauRoutes],
+  "/api": [
+    accountsRoutes,
+    profileRoutes,
+    publicProfileRoutes,
+    notificationRoutes,
+    postsRoutes,
+    postEditingRoutes,
+    jobsRoutes,
+    postActionsRoutes,
+    memberScreensRoutes,
+    chatRoutes,
+    dauRoutes,
+  ],
   // The outside services of the fake-services builds: remote configuration, patches, Google.
   "/__dev": [remoteConfigRoutes, otaRoutes, devIdentityRoutes],
   // Test controls have one home.

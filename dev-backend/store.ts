@@ -1,5 +1,7 @@
 import { demoChats } from "./chat_fixtures";
-import { demoMedia, demoJobs, demoMembers, demoNews, demoNotifications, demoRealEstates } from "./fixtures";
+import { demoMedia, demoMembers, demoNotifications } from "./fixtures";
+import { demoJobApplications, demoJobs } from "./job_fixtures";
+import { demoNews, demoRealEstates } from "./post_fixtures";
 
 /** 1 male, 2 female, 3 other. */
 export type Gender = 1 | 2 | 3;
@@ -41,13 +43,6 @@ export interface Member {
   updated_at: string;
 }
 
-export interface PostAuthor {
-  id: number;
-  name: string;
-  /** Media path or null. */
-  profile: string | null;
-}
-
 export interface PostImage {
   id: number;
   /** Media path ("/media/..."); routes turn it into an absolute address. */
@@ -55,34 +50,87 @@ export interface PostImage {
   aspect_ratio: number;
 }
 
+/** 1 pending, 2 approved, 3 rejected, 4 archived, 5 closed (jobs only). */
+export type PostStatusId = 1 | 2 | 3 | 4 | 5;
+
+/** What news and real-estate posts have in common; `post_records.ts` turns them into the app's JSON. */
 interface PostBase {
   id: number;
+  /** The author: the member whose token created the post. */
+  created_by: number;
   title: string;
   description: string;
-  phone: string;
-  author: PostAuthor;
+  /** Contact phone ("+95 9421234567"), or null. */
+  phone: string | null;
   images: PostImage[];
   like_count: number;
   view_count: number;
+  /** A new or edited post waits for review (1); archiving sets 4. */
+  status: PostStatusId;
+  /** The moderator's reason of a rejected post. */
+  reject_reason: string | null;
+  /** ISO 8601 with microseconds, as the backend writes them ("2024-04-02T08:15:00.000000Z"). */
   created_at: string;
   updated_at: string;
 }
 
-export interface JobPost extends PostBase {
-  salary: number;
-  max_salary: number | null;
-  is_ranged_salary: boolean;
-  category: { id: number; name: string };
-  job_type: { id: number; name: string };
-  city: { id: number; name: string };
+// --- Jobs -------------------------------------------------------------------
+
+/** A job offer as the stand-in keeps it; `job_records.ts` turns it into the app's JSON. */
+export interface JobRecord {
+  id: number;
+  /** The owner: the member whose token created the job. */
+  created_by: number;
+  title: string;
+  description: string;
+  /** Shown after the description; the edit form folds it into the description. */
+  requirement: string;
+  /** Contact phone ("+95 912345678"), or null. */
+  phone: string | null;
+  /** Texts as the backend keeps them: digits from the form, older posts may hold words. */
+  salary: string;
+  /** The upper end of a ranged salary; null otherwise. */
+  max_salary: string | null;
+  is_ranged_salary: 0 | 1;
+  category_id: number;
+  job_type_id: number;
+  city_id: number;
+  images: PostImage[];
+  status: PostStatusId;
+  /** The moderator's reason of a rejected job. */
+  reject_reason: string | null;
+  like_count: number;
+  view_count: number;
+  /** ISO 8601 with microseconds, as the backend writes them ("2024-04-02T08:15:00.000000Z"). */
+  created_at: string;
+  updated_at: string;
 }
 
-export interface NewsPost extends PostBase {
-  /** 1 photos, 2 a video. */
-  media_type: 1 | 2;
-  youtube_link: string | null;
-  /** Media path of the video's thumbnail, or null. */
+/** One member's application for a job. */
+export interface JobApplicationRecord {
+  /** The application's own id, never the member's. */
+  id: number;
+  job_id: number;
+  user_id: number;
+  /** Media path of the applicant's CV at the time of applying, or null (applied without one). */
+  cv: string | null;
+  applied_date: string;
+}
+
+// -----------------------------------------------------------------------------
+
+/** The YouTube video of a news post sent as a video (media type 2). */
+export interface NewsVideo {
+  /** The video's own id: the editor keeps the thumbnail by it. */
+  id: number;
+  youtube_link: string;
+  /** Media path of the thumbnail picture, or null. */
   thumbnail: string | null;
+}
+
+/** A photo post has `video` null; a video post has no photos. */
+export interface NewsPost extends PostBase {
+  video: NewsVideo | null;
 }
 
 export type RealEstatePost = PostBase;
@@ -170,6 +218,20 @@ export interface SavedPost {
   postId: number;
 }
 
+/** A post a member hid from their lists ("post/hide"). */
+export interface HiddenPost {
+  memberId: number;
+  kind: PostKind;
+  postId: number;
+}
+
+/** A member who blocked another: the blocked member's posts leave the blocker's lists. */
+export interface MemberBlock {
+  memberId: number;
+  blockedId: number;
+  created_at: string;
+}
+
 /** A member's like of a post ("post/toggle-like" flips it). */
 export interface PostLike {
   memberId: number;
@@ -203,7 +265,7 @@ export interface AccountCode {
 
 export interface StoreData {
   members: Member[];
-  jobs: JobPost[];
+  jobs: JobRecord[];
   news: NewsPost[];
   realEstates: RealEstatePost[];
   /** Bearer token → its member. */
@@ -219,6 +281,11 @@ export interface StoreData {
   savedPosts: SavedPost[];
   postLikes: PostLike[];
   postReports: PostReport[];
+  hiddenPosts: HiddenPost[];
+  /** Oldest first. */
+  blocks: MemberBlock[];
+  /** Items per page of the feed, the news and real-estate lists and a member's post lists (a test may change it). */
+  postsPerPage: number;
   /** The one-to-one conversations; a member's unread count comes from their messages. */
   chats: ChatRecord[];
   dauReports: DauReport[];
@@ -227,6 +294,8 @@ export interface StoreData {
   superUserRequests: { memberId: number; form: Record<string, unknown> }[];
   /** Lower-cased e-mail → the code last mailed to it. */
   accountCodes: Map<string, AccountCode>;
+  /** Applications for jobs, oldest first. */
+  jobApplications: JobApplicationRecord[];
 }
 
 export type OtaStatus = "upToDate" | "outdated" | "restartRequired" | "unavailable";
@@ -251,7 +320,10 @@ export function defaultOta(): OtaState {
   return { status: "upToDate", updateOutcome: "success", checkDelayMs: 0, updateDelayMs: 0, updates: 0 };
 }
 
-export type AnyPost = JobPost | NewsPost | RealEstatePost;
+/** The page size of the post lists until a test sets another. */
+export const DEFAULT_POSTS_PER_PAGE = 10;
+
+export type AnyPost = JobRecord | NewsPost | RealEstatePost;
 
 /** The posts of one kind. */
 export function postsOf(store: StoreData, kind: PostKind): AnyPost[] {
@@ -260,7 +332,7 @@ export function postsOf(store: StoreData, kind: PostKind): AnyPost[] {
 
 export interface Store extends StoreData {
   /** The next free id of a table. */
-  nextId(table: "members" | "jobs" | "news" | "realEstates" | "notifications" | "chats"): number;
+  nextId(table: "members" | "jobs" | "news" | "realEstates" | "notifications" | "chats" | "jobApplications"): number;
   /** When the stand-in started: the demo chats' days (today, yesterday, last week) count from it. */
   readonly startedAt: Date;
   /** Back to the fixtures (or empty when created without them). */
@@ -283,11 +355,15 @@ function freshData(seed: boolean, startedAt: Date): StoreData {
     savedPosts: [],
     postLikes: [],
     postReports: [],
+    hiddenPosts: [],
+    blocks: [],
+    postsPerPage: DEFAULT_POSTS_PER_PAGE,
     chats: chats?.chats ?? [],
     dauReports: [],
     contactMessages: [],
     superUserRequests: [],
     accountCodes: new Map(),
+    jobApplications: seed ? structuredClone(demoJobApplications) : [],
   };
 }
 

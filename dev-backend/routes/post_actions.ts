@@ -1,11 +1,12 @@
-import { memberOr403 } from "../auth";
+import { memberOr403, ownerOr403 } from "../auth";
 import { fail, HttpFailure, jsonBody, ok } from "../envelope";
+import { isoTime } from "../job_records";
 import { queryInt, queryText, type RouteModule } from "../route_kit";
 import { postsOf, type PostKind } from "../store";
 import { addLikeNotification, NOTIFICATION_REFRESH_EVENT, notificationRefreshChannel } from "../notification_records";
 
-// Likes and reports of posts. Like the bookmark route, both need a member: a
-// guest gets 403 (and is not logged out), a bad or expired token 401.
+// Likes, reports and archiving of posts. Like the bookmark route, they need a
+// member: a guest gets 403 (and is not logged out), a bad or expired token 401.
 
 /** A whole number given as a JSON number, or a 422 naming the field. */
 function bodyInt(body: Record<string, unknown>, name: string): number {
@@ -40,13 +41,13 @@ export const postActionsRoutes: RouteModule = (api, { store, pusher }) => {
       // The author hears of a new like (not of an unlike): a notification, and their open list and bell reload.
       const notification = addLikeNotification(store, {
         likerId: member.id,
-        authorId: post.author.id,
+        authorId: post.created_by,
         kind,
         postId,
         postTitle: post.title,
       });
       if (notification) {
-        pusher.trigger(notificationRefreshChannel(post.author.id), NOTIFICATION_REFRESH_EVENT, {
+        pusher.trigger(notificationRefreshChannel(post.created_by), NOTIFICATION_REFRESH_EVENT, {
           notification_id: notification.id,
         });
       }
@@ -64,6 +65,28 @@ export const postActionsRoutes: RouteModule = (api, { store, pusher }) => {
     if (reason === "") return fail(reply, 422, "The report reason field is required.");
     if (!postsOf(store, kind).find((p) => p.id === postId)) return fail(reply, 404, "Post not found.");
     store.postReports.push({ reporterId: member.id, userId, kind, postId, reason });
+    return ok(reply);
+  });
+
+  // The owner takes an approved post of any kind off the lists; the query holds it all, no body.
+  api.patch("/post/archived", async (request, reply) => {
+    const member = memberOr403(store, request);
+    const kind = postKind(queryInt(request, "post_type"));
+    const postId = queryInt(request, "post_id");
+    if (kind === 1) {
+      const job = store.jobs.find((j) => j.id === postId);
+      if (!job) return fail(reply, 404, "Post not found.");
+      ownerOr403(member, job.created_by);
+      if (job.status !== 2) return fail(reply, 422, "Only an approved post can be archived.");
+      job.status = 4;
+      job.updated_at = isoTime();
+      return ok(reply);
+    }
+    const post = (kind === 2 ? store.realEstates : store.news).find((p) => p.id === postId);
+    if (!post) return fail(reply, 404, "Post not found.");
+    ownerOr403(member, post.created_by);
+    if ((post.status ?? 2) !== 2) return fail(reply, 422, "Only an approved post can be archived.");
+    post.status = 4;
     return ok(reply);
   });
 };

@@ -1,7 +1,7 @@
 import { expireTokens, guestOrMember, memberOr403, ownerOr403 } from "../auth";
 import { fail, HttpFailure, jsonBody, ok, publicUrl } from "../envelope";
 import { demoSettings } from "../fixtures";
-import { profileJson, timestamp, userJson } from "../members";
+import { timestamp, userJson } from "../members";
 import { idParam, requirePutSpoof, type RouteModule } from "../route_kit";
 
 function optionalText(body: Record<string, unknown>, key: string): string | null | undefined {
@@ -12,13 +12,7 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
 }
 
 export const profileRoutes: RouteModule = (api, { store }) => {
-  // Readable by guests: the public profile of any member.
-  api.get("/user/:id", async (request, reply) => {
-    guestOrMember(store, request);
-    const member = store.members.find((m) => m.id === idParam(request));
-    if (!member) return fail(reply, 404, "User not found.");
-    return ok(reply, profileJson(request, member));
-  });
+  // "user/{id}", the public profile, is in `public_profile.ts`.
 
   api.get("/user/:id/user-cv", async (request, reply) => {
     const member = memberOr403(store, request);

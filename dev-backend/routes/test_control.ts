@@ -1,6 +1,8 @@
 import { expireTokens, memberOr401 } from "../auth";
 import { seedLargeChat } from "../chat_fixtures";
 import { jsonBody, ok } from "../envelope";
+import { seedLargeJobs } from "../job_fixtures";
+import { seedLargePosts, seedTime } from "../post_fixtures";
 import { parseInjection } from "../response_injector";
 import { queryText, type RouteModule, type StandInContext } from "../route_kit";
 
@@ -9,6 +11,18 @@ class SeedRefusal extends Error {}
 
 /** Seeds one area's large fixture from the request body; answers what a test needs to find it. */
 type LargeSeeder = (ctx: StandInContext, body: Record<string, unknown>) => Record<string, unknown>;
+
+/** A whole number of the body from `min` to `max`, `fallback` when absent. */
+function countOf(
+  body: Record<string, unknown>,
+  { key, fallback, min, max }: { key: string; fallback: number; min: number; max: number },
+): number {
+  const value = body[key] ?? fallback;
+  if (!Number.isInteger(value) || (value as number) < min || (value as number) > max) {
+    throw new SeedRefusal(`"${key}" must be a whole number from ${min} to ${max}`);
+  }
+  return value as number;
+}
 
 /** Large fixtures for benchmarks, by area; each area adds its own seeder here. */
 const largeSeeders: Readonly<Record<string, LargeSeeder>> = {
@@ -30,6 +44,52 @@ const largeSeeders: Readonly<Record<string, LargeSeeder>> = {
     if (ids[0] === ids[1]) throw new SeedRefusal('"members" must be two different members');
     const chatId = seedLargeChat(store, { members: [ids[0], ids[1]], count: count as number });
     return { chat_id: chatId, messages: count };
+  },
+  // {"jobs": 1000, "applicants": 100, "owner": "ko@zelvo.test"}: approved jobs of the owner, newest
+  // first, and new members who applied for the newest one, four in five with a PDF CV.
+  jobs: ({ store }, body) => {
+    const jobs = countOf(body, { key: "jobs", fallback: 1000, min: 1, max: 50_000 });
+    const applicants = countOf(body, { key: "applicants", fallback: 100, min: 0, max: 10_000 });
+    const email = body.owner ?? "ko@zelvo.test";
+    if (typeof email !== "string") throw new SeedRefusal('"owner" must be the e-mail address of a member');
+    const owner = store.members.find((m) => m.email.toLowerCase() === email.toLowerCase());
+    if (!owner) throw new SeedRefusal(`no member ${email}`);
+    const seeded = seedLargeJobs(store, { ownerId: owner.id, jobs, applicants });
+    return {
+      jobs,
+      first_job_id: seeded.firstJobId,
+      last_job_id: seeded.lastJobId,
+      applicant_job_id: seeded.applicantJobId,
+      applicants,
+    };
+  },
+  // {"posts": 1000, "per_page": 10, "author": "ko@zelvo.test"}: approved posts of the three kinds in
+  // turn (job, news, real estate), newest first and newer than the demo posts, with pictures and
+  // some video news; "per_page" sets the page size of the feed and the post lists until the next reset.
+  feed: (ctx, body) => {
+    const { store } = ctx;
+    const posts = countOf(body, { key: "posts", fallback: 1000, min: 1, max: 50_000 });
+    const perPage = countOf(body, { key: "per_page", fallback: store.postsPerPage, min: 1, max: 100 });
+    const email = body.author ?? "ko@zelvo.test";
+    if (typeof email !== "string") throw new SeedRefusal('"author" must be the e-mail address of a member');
+    const author = store.members.find((m) => m.email.toLowerCase() === email.toLowerCase());
+    if (!author) throw new SeedRefusal(`no member ${email}`);
+    const now = Date.now();
+    const jobs = Math.ceil(posts / 3);
+    const seededJobs = seedLargeJobs(store, {
+      ownerId: author.id,
+      jobs,
+      applicants: 0,
+      createdAt: (i) => seedTime(now, i * 3),
+    });
+    const seeded = seedLargePosts(store, { count: posts, authorId: author.id, now });
+    store.postsPerPage = perPage;
+    return {
+      posts,
+      per_page: perPage,
+      jobs: { first_id: seededJobs.firstJobId, last_id: seededJobs.lastJobId, count: jobs },
+      ...seeded,
+    };
   },
 };
 
@@ -91,10 +151,12 @@ export const testControlRoutes: RouteModule = (test, ctx) => {
     return { ok: true };
   });
 
-  // {"area": "chat", ...}: a large fixture of one area, added to the data until the next reset.
+  // {"area": "chat" | "jobs" | "feed", ...}: a large fixture of one area, added to the data until the next reset.
   test.post("/seed-large", async (request, reply) => {
     const body = jsonBody(request);
-    const seeder = typeof body.area === "string" ? largeSeeders[body.area] : undefined;
+    // Own keys only: "constructor" or "toString" name no area.
+    const seeder =
+      typeof body.area === "string" && Object.hasOwn(largeSeeders, body.area) ? largeSeeders[body.area] : undefined;
     if (!seeder) {
       return reply.code(400).send({ error: `"area" must be one of: ${Object.keys(largeSeeders).join(", ")}` });
     }

@@ -89,7 +89,8 @@ const rows: readonly Row[] = [
   { type: CreateChatCubit, create: () => new CreateChatCubit() },
   { type: ChatListCubit, create: () => new ChatListCubit() },
   { type: ChatDetailCubit, create: () => new ChatDetailCubit() },
-  { type: SendMessageCubit, create: () => new SendMessageCubit() },
+  // The shared-post sender tells the older conversation holder first (it only logs).
+  { type: SendMessageCubit, create: () => new SendMessageCubit(() => appHolders.get(ChatDetailCubit)) },
   { type: ChatSeenCubit, create: () => new ChatSeenCubit() },
   { type: ChatMessageDeleteCubit, create: () => new ChatMessageDeleteCubit() },
   { type: ChatReactCubit, create: () => new ChatReactCubit() },

@@ -23,7 +23,6 @@ export const userHideSuccessSubject = new BehaviorSubject<boolean>(false);
 export const jobApplyLoadingSubject = new BehaviorSubject<boolean>(false);
 export const didProfileUpdatedSubject = new BehaviorSubject<boolean>(false);
 export const needToRefreshProfileDetailSubject = new BehaviorSubject<boolean>(false);
-export const inChatPageSubject = new BehaviorSubject<boolean>(false);
 export const chatListNeedRefresh = new BehaviorSubject<boolean>(false);
 export const didSentMessageFromChatDetailPage = new BehaviorSubject<boolean>(false);
 /** Yes: the notification list reloads without a loading view. */
@@ -32,3 +31,7 @@ export const shouldNotificationPageListRefresh = new BehaviorSubject<boolean>(fa
 export const shouldPellaroLikeStateReset = new BehaviorSubject<boolean>(false);
 /** The member whose conversation page is open, if any. */
 export const currentlyChattingWithUserId = new BehaviorSubject<number | null>(null);
+/** The conversation on screen, if any: the chat list and the badge leave its state alone. */
+export const currentlyViewingPellaroChatId = new BehaviorSubject<number | null>(null);
+/** How far the conversation list is scrolled (px); its header bars change their look by it. */
+export const chatListPageCurrentScrollPosition = new BehaviorSubject<number>(0);

@@ -9,6 +9,11 @@ export function chatCountChannel(userId: number | null): string {
   return `chat_count_${userId ?? null}`;
 }
 
+/** "chat_list_" + the member's id: the rows of the member's conversation list. */
+export function chatListChannel(userId: number | null): string {
+  return `chat_list_${userId ?? null}`;
+}
+
 /** "notification_refresh_" + the member's id, or -1 for a visitor. */
 export function notificationRefreshChannel(userId: number | null): string {
   return `notification_refresh_${userId ?? -1}`;

@@ -27,6 +27,8 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     return false;
   }
   if (isEquatable(a)) return a.equals(b);
+  // Two readings of the same time are the same value.
+  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
     return a.every((item, i) => deepEquals(item, b[i]));

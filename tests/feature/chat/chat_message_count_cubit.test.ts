@@ -1,10 +1,12 @@
 import { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoteApi } from "@/core/data/remote/remote_api";
+import { currentlyViewingPellaroChatId } from "@/core/services/broadcast_values";
 import { debugSink, logger } from "@/core/utils/logger";
 import {
   ChatMessageCountCubit,
   type ChatMessageCountDeps,
+  chatDetailKey,
   chatStateSourceKeys,
 } from "@/feature/chat/cubit/chat_message_count_cubit";
 import type { RealtimeEvent, RealtimeSubscription } from "@/feature/realtime_service/pusher_service";
@@ -44,7 +46,9 @@ describe("ChatMessageCountCubit.fetchMessageCount", () => {
     ["a body that is not a map", { status: 200, data: "<html>" }, 0, 3],
   ])("%s gives %s", async (_, response, given, badge) => {
     const get = vi.fn().mockResolvedValue(response);
-    const cubit = new ChatMessageCountCubit(fakeDeps({ getUnreadMessageCount: () => new RemoteApi({ get } as never).getUnreadMessageCount() }).deps);
+    const cubit = new ChatMessageCountCubit(
+      fakeDeps({ getUnreadMessageCount: () => new RemoteApi({ get } as never).getUnreadMessageCount() }).deps,
+    );
     cubit.emit(3);
     expect(await cubit.fetchMessageCount()).toBe(given);
     expect(cubit.state).toBe(badge);
@@ -53,7 +57,9 @@ describe("ChatMessageCountCubit.fetchMessageCount", () => {
 
   it("gives 0 and keeps the badge when the call fails", async () => {
     const get = vi.fn().mockRejectedValue(new Error("Network Error"));
-    const cubit = new ChatMessageCountCubit(fakeDeps({ getUnreadMessageCount: () => new RemoteApi({ get } as never).getUnreadMessageCount() }).deps);
+    const cubit = new ChatMessageCountCubit(
+      fakeDeps({ getUnreadMessageCount: () => new RemoteApi({ get } as never).getUnreadMessageCount() }).deps,
+    );
     cubit.emit(4);
     expect(await cubit.fetchMessageCount()).toBe(0);
     expect(cubit.state).toBe(4);
@@ -125,6 +131,22 @@ describe("ChatMessageCountCubit.listenPusher", () => {
     send("chat_count", { data: 4 }); // the list updates itself
     expect(cubit.state).toBe(4);
     expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it("reloads every conversation but the one on screen, which follows its own channel", async () => {
+    const { cubit, ref, send } = listening();
+    for (const chatId of [7, 8]) ref.setQueryData(chatDetailKey(chatId), { chatId });
+    await cubit.listenPusher(ref);
+    currentlyViewingPellaroChatId.next(7);
+    try {
+      send("chat_count", { data: 3 });
+    } finally {
+      currentlyViewingPellaroChatId.next(null);
+    }
+    const invalidated = (chatId: number) => ref.getQueryState(chatDetailKey(chatId))?.isInvalidated;
+    expect([invalidated(7), invalidated(8)]).toEqual([false, true]);
+    send("chat_count", { data: 4 });
+    expect(invalidated(7)).toBe(true);
   });
 
   it("leaves the channel of the member before, and its own channel when closed", async () => {

@@ -465,4 +465,22 @@ export class RemoteApi {
   getUnreadMessageCount(): Promise<HttpResponse> {
     return this.client.get("unread-messages-count", this.tokenOptions);
   }
+
+  /** JSON body {"receiver_id": [ids]}. */
+  createChat(receiverIds: readonly number[]): Promise<HttpResponse> {
+    return this.client.post("create-chat", { receiver_id: receiverIds }, this.tokenOptions);
+  }
+
+  /** One message of kind "custom" (a shared post's JSON text), never a reply. */
+  sendCustomMessage(chatId: number, uuid: string, message: string): Promise<HttpResponse> {
+    const form = buildMultipart([
+      ["chat_id", chatId],
+      ["type", "custom"],
+      ["uuid", uuid],
+      ["parent_message_id", null],
+      ["parent_message_uuid", null],
+      ["message", message],
+    ]);
+    return this.client.post("send-message", form, this.tokenOptions);
+  }
 }

@@ -1,12 +1,22 @@
 import { DefaultState } from "@/core/cubit/default_state";
 import { Cubit } from "@/core/state/cubit";
+import { logger } from "@/core/utils/logger";
+import type { ChatDetailResponse } from "@/feature/chat/model/chat_detail_response";
 
-/** The backend's answer as the chat feature will read it. */
-export type ChatDetailResponse = Readonly<Record<string, unknown>>;
-
-/** The older conversation view (app-wide in the root view); the chat feature fills in the calls. */
+/**
+ * An older conversation holder (app-wide in the root view). It never holds a
+ * loaded conversation: the conversation screens keep theirs in
+ * `pellaroChatDetailControllerProvider`.
+ */
 export class ChatDetailCubit extends Cubit<DefaultState<ChatDetailResponse>> {
   constructor() {
     super(DefaultState.init("ChatDetailResponse"));
+  }
+
+  /** Called by the shared-post sender before each send; with no loaded conversation it only logs. */
+  insertSelfMessage(_message: string, _uuid: string): void {
+    if (this.state.kind !== "success") {
+      logger.log("ChatDetailCubit", "Cannot insert message: Current state is not success.");
+    }
   }
 }

@@ -1,10 +1,8 @@
 import { DefaultState } from "@/core/cubit/default_state";
 import { Cubit } from "@/core/state/cubit";
+import type { ChatListResponse } from "@/feature/chat/model/chat_list_response";
 
-/** The backend's answer as the chat feature will read it. */
-export type ChatListResponse = Readonly<Record<string, unknown>>;
-
-/** The older chat list (app-wide in the root view); the chat feature fills in the calls. */
+/** An older chat list holder (app-wide in the root view); it keeps its first state. */
 export class ChatListCubit extends Cubit<DefaultState<ChatListResponse>> {
   constructor() {
     super(DefaultState.init("ChatListResponse"));

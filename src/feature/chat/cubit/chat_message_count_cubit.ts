@@ -4,6 +4,7 @@ import { LocalDataSource } from "@/core/data/local/local_data_source";
 import type { HttpResponse } from "@/core/data/remote/data_state";
 import { RemoteApi } from "@/core/data/remote/remote_api";
 import { injector } from "@/core/services/injector";
+import { currentlyViewingPellaroChatId } from "@/core/services/broadcast_values";
 import { chatCountChannel } from "@/core/services/realtime_channels";
 import { Cubit } from "@/core/state/cubit";
 import { isJsonMap } from "@/core/utils/json_reader";
@@ -13,6 +14,7 @@ import {
   type RealtimeEvent,
   type RealtimeSubscription,
 } from "@/feature/realtime_service/pusher_service";
+import type { ChatListKey } from "@/feature/chat/model/pellaro_chat_params";
 
 const AREA = "chat_count";
 
@@ -20,9 +22,10 @@ const AREA = "chat_count";
 export const currentlyAtChatListPage = new BehaviorSubject<boolean>(false);
 
 /**
- * The query keys of the chat's state sources that a changed count refreshes.
- * A list member's key ends in its list parameter (unread filter, page,
- * keyword; null when not set).
+ * The query keys of the chat's state sources that a changed count refreshes,
+ * declared once. A list member's key ends in its list parameter (unread
+ * filter, page, keyword; null when not set), a conversation's in its id: see
+ * the builders below.
  */
 export const chatStateSourceKeys = {
   chatListFamily: ["pellaroChatListControllerProvider"] as const,
@@ -30,6 +33,26 @@ export const chatStateSourceKeys = {
   chatListUnread: ["pellaroChatListControllerProvider", { unread: 1, page: null, keyword: null }] as const,
   chatDetailFamily: ["pellaroChatDetailControllerProvider"] as const,
 };
+
+// The builders are exports of their own, so the start-up code (which only
+// needs the families) does not carry them.
+
+/** One conversation list's key. */
+export function chatListKey(key: ChatListKey) {
+  return [chatStateSourceKeys.chatListFamily[0], key] as const;
+}
+
+/** One conversation's key. */
+export function chatDetailKey(chatId: number) {
+  return [chatStateSourceKeys.chatDetailFamily[0], chatId] as const;
+}
+
+export const chatRandomUsersKey = ["pellaroChatRandomUsersListProvider"] as const;
+
+/** Each opening's own key: `opening` tells two equal keys apart. */
+export function createChatKey(receiverIds: readonly number[], opening: number) {
+  return ["pellaroCreateChatProvider", receiverIds, opening] as const;
+}
 
 /** What the holder reaches outside itself; tests give their own. */
 export interface ChatMessageCountDeps {
@@ -132,7 +155,12 @@ export class ChatMessageCountCubit extends Cubit<number> {
     void ref.invalidateQueries({ queryKey: chatStateSourceKeys.chatListFamily });
     void ref.refetchQueries({ queryKey: chatStateSourceKeys.chatListDefault, exact: true, type: "inactive" });
     void ref.refetchQueries({ queryKey: chatStateSourceKeys.chatListUnread, exact: true, type: "inactive" });
-    void ref.invalidateQueries({ queryKey: chatStateSourceKeys.chatDetailFamily });
+    // The open conversation follows its own channel; reloading it would drop its older pages.
+    const openChatId = currentlyViewingPellaroChatId.getValue();
+    void ref.invalidateQueries({
+      queryKey: chatStateSourceKeys.chatDetailFamily,
+      predicate: (query) => openChatId === null || query.queryKey[1] !== openChatId,
+    });
   }
 
   /** Back to 0 (the login was cleared); the channel is left by the logout itself. */
