@@ -51,6 +51,8 @@ const sharedFeatureFiles = [
   "@/feature/notification/view/notification_icon_widget",
   "@/feature/chat/view/chat_action_button",
   "@/feature/notification/push_tap_route",
+  // The read-notification set: the list reads and fills it, the home page empties it on logout and 401.
+  "@/project_pellaro/feature/notifications/domain/",
 ];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");

@@ -1,6 +1,7 @@
 import { demoCvMedia, demoCvs, demoJobs } from "./job_fixtures";
 import { labelledSvg, onePagePdf } from "./media_makers";
 import { makeMember, type MemberFields } from "./members";
+import { isoTime } from "./job_records";
 import { demoPostMedia } from "./post_fixtures";
 import type { MediaFile, Member, NotificationRecord } from "./store";
 
@@ -150,69 +151,241 @@ function notification(
   return { avator_photo: null, apply_by: null, is_read: false, counted: true, ...fields };
 }
 
-/** Member 1 has three unread and one read notification, member 2 an applicant and a like. */
-export const demoNotifications: NotificationRecord[] = [
-  notification({
-    id: 1,
-    user_id: 1,
-    title: "Job Post Approved",
-    body: 'Your job post "Kitchen Helper" is now visible to everyone.',
-    landing_type: { id: 1, value: "JOB_APPROVE" },
-    landing_id: 1,
-    created_at: "2024-04-08 09:00:00",
-  }),
-  notification({
-    id: 2,
-    user_id: 1,
-    avator_photo: "/media/profiles/2.svg",
+type DemoNotification = Omit<NotificationRecord, "id" | "user_id" | "created_at" | "counted" | "is_read"> & {
+  /** How long before the stand-in's start it arrived. */
+  minutesAgo: number;
+  read?: boolean;
+  /** Still counted by the bell. */
+  counted?: boolean;
+};
+
+const KO_PHOTO = "/media/profiles/2.svg";
+const AYE_PHOTO = "/media/profiles/1.svg";
+
+function landing(id: number, value: string): { id: number; value: string } {
+  return { id, value };
+}
+
+/**
+ * Aye's list, newest first: three pages (ten a page) holding every landing
+ * type, likes and chats from other members, the reviews of her posts and
+ * super-user request, posts sent to everyone, and one entry without a landing id.
+ */
+const AYE_NOTIFICATIONS: readonly DemoNotification[] = [
+  {
+    minutesAgo: 5,
+    avator_photo: KO_PHOTO,
     title: "Ko Ko Naing liked your news",
     body: "Thingyan water festival schedule announced",
-    landing_type: { id: 14, value: "LIKE_SNAP_POST" },
+    landing_type: landing(14, "LIKE_SNAP_POST"),
     landing_id: 1,
-    created_at: "2024-04-08 10:15:00",
-  }),
-  notification({
-    id: 3,
-    user_id: 1,
-    avator_photo: "/media/profiles/2.svg",
+    apply_by: null,
+    counted: true,
+  },
+  {
+    minutesAgo: 20,
+    avator_photo: KO_PHOTO,
     title: "Ko Ko Naing",
     body: "မင်္ဂလာပါ၊ အခန်းက ရနိုင်သေးလား။",
-    landing_type: { id: 13, value: "CHAT" },
+    landing_type: landing(13, "CHAT"),
     landing_id: 2,
-    created_at: "2024-04-08 11:30:00",
-  }),
-  notification({
-    id: 4,
-    user_id: 1,
+    apply_by: null,
+    counted: true,
+  },
+  {
+    minutesAgo: 45,
+    avator_photo: null,
+    title: "Sakura Tanaka liked your listing",
+    body: "Land plot for sale in Pyin Oo Lwin",
+    landing_type: landing(16, "LIKE_REAL_ESTATE_POST"),
+    landing_id: 3,
+    apply_by: null,
+    counted: true,
+  },
+  {
+    minutesAgo: 90,
+    avator_photo: null,
+    title: "New applicant",
+    body: 'Sakura Tanaka applied for "Kitchen Helper at a Shan noodle shop".',
+    landing_type: landing(12, "APPLICANT"),
+    landing_id: 1,
+    apply_by: "Sakura Tanaka",
+  },
+  {
+    minutesAgo: 180,
+    avator_photo: null,
+    title: "Job Post Approved",
+    body: 'Your job post "Kitchen Helper" is now visible to everyone.',
+    landing_type: landing(1, "JOB_APPROVE"),
+    landing_id: 1,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 300,
+    avator_photo: null,
+    title: "Super User Reject",
+    body: "Please add your company's registration number and apply again.",
+    landing_type: landing(8, "SUPER_USER_REJECT"),
+    landing_id: 1,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 600,
+    avator_photo: null,
+    title: "Real Estate Post Approved",
+    body: 'Your listing "Land plot for sale in Pyin Oo Lwin" is now visible to everyone.',
+    landing_type: landing(2, "REAL_ESTATE_APPROVE"),
+    landing_id: 3,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 1_000,
+    avator_photo: null,
+    title: "News Post Approved",
+    body: 'Your news "Thingyan water festival schedule announced" is now visible to everyone.',
+    landing_type: landing(3, "NEWS_APPROVE"),
+    landing_id: 1,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 1_500,
+    avator_photo: null,
+    title: "Super User Request Approved",
+    body: "You can now post news and real-estate listings.",
+    landing_type: landing(4, "SUPER_USER_APPROVE"),
+    landing_id: 1,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 2_000,
+    avator_photo: null,
+    title: "Job Reject",
+    body: "Your job post was not approved: the salary is missing.",
+    landing_type: landing(5, "JOB_REJECT"),
+    landing_id: 2,
+    apply_by: null,
+  },
+  // Page 2.
+  {
+    minutesAgo: 2_500,
+    avator_photo: null,
+    title: "Real Estate Reject",
+    body: "Your listing was not approved: please add photos of the rooms.",
+    landing_type: landing(6, "REAL_ESTATE_REJECT"),
+    landing_id: 2,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 3_000,
+    avator_photo: null,
     title: "News Reject",
     body: "Your news post was not approved: please add a source.",
-    landing_type: { id: 7, value: "NEWS_REJECT" },
+    landing_type: landing(7, "NEWS_REJECT"),
     landing_id: 3,
-    created_at: "2024-04-02 08:00:00",
-    is_read: true,
-    counted: false,
-  }),
-  notification({
-    id: 5,
-    user_id: 2,
-    avator_photo: "/media/profiles/1.svg",
+    apply_by: null,
+    read: true,
+  },
+  {
+    minutesAgo: 3_500,
+    avator_photo: null,
+    title: "New job near you",
+    body: "コンビニ夜勤スタッフ募集 (Convenience store night staff)",
+    landing_type: landing(9, "JOB_APPROVE_SEND_ALL"),
+    landing_id: 2,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 4_000,
+    avator_photo: null,
+    title: "New listing",
+    body: "シェアハウス 個室あり (Share house, private room)",
+    landing_type: landing(10, "REAL_ESTATE_APPROVE_SEND_ALL"),
+    landing_id: 2,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 4_500,
+    avator_photo: null,
+    title: "News",
+    body: "在留カードの更新手続きについて",
+    landing_type: landing(11, "NEWS_APPROVE_SEND_ALL"),
+    landing_id: 2,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 5_000,
+    avator_photo: KO_PHOTO,
+    title: "Ko Ko Naing liked a job you shared",
+    body: "စာရင်းကိုင် ဝန်ထမ်း ခေါ်ယူခြင်း (Accountant)",
+    landing_type: landing(15, "LIKE_JOB_POST"),
+    landing_id: 3,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 6_000,
+    avator_photo: null,
+    title: "News Post Approved",
+    body: "A news post of yours that has since been removed.",
+    landing_type: landing(3, "NEWS_APPROVE"),
+    landing_id: null,
+    apply_by: null,
+  },
+  ...Array.from({ length: 9 }, (_, i): DemoNotification => ({
+    minutesAgo: 10_000 + i * 1_440,
+    avator_photo: i % 2 === 0 ? KO_PHOTO : null,
+    title: i % 2 === 0 ? "Ko Ko Naing liked your news" : "Sakura Tanaka liked your listing",
+    body: i % 2 === 0 ? "Thingyan water festival schedule announced" : "Land plot for sale in Pyin Oo Lwin",
+    landing_type: i % 2 === 0 ? landing(14, "LIKE_SNAP_POST") : landing(16, "LIKE_REAL_ESTATE_POST"),
+    landing_id: i % 2 === 0 ? 1 : 3,
+    apply_by: null,
+    read: true,
+  })),
+];
+
+/** Ko's: an applicant for his job and a like. */
+const KO_NOTIFICATIONS: readonly DemoNotification[] = [
+  {
+    minutesAgo: 30,
+    avator_photo: AYE_PHOTO,
     title: "New applicant",
     body: 'Aye Aye Khaing applied for "Kitchen Helper at a Shan noodle shop".',
-    landing_type: { id: 12, value: "APPLICANT" },
+    landing_type: landing(12, "APPLICANT"),
     landing_id: 1,
     apply_by: "Aye Aye Khaing",
-    created_at: "2024-04-07 18:20:00",
-  }),
-  notification({
-    id: 6,
-    user_id: 2,
+    counted: true,
+  },
+  {
+    minutesAgo: 2_000,
+    avator_photo: null,
     title: "Sakura Tanaka liked your job",
     body: "စာရင်းကိုင် ဝန်ထမ်း ခေါ်ယူခြင်း (Accountant)",
-    landing_type: { id: 15, value: "LIKE_JOB_POST" },
+    landing_type: landing(15, "LIKE_JOB_POST"),
     landing_id: 3,
-    created_at: "2024-04-06 07:45:00",
-  }),
+    apply_by: null,
+    counted: true,
+  },
 ];
+
+/**
+ * The demo notifications, their times counted back from `from` (the
+ * stand-in's start), so the list's ages read like a day of use. Ids grow
+ * with time. Aye's bell counts 3, Ko's 2.
+ */
+export function demoNotifications(from: Date): NotificationRecord[] {
+  const all = [
+    ...AYE_NOTIFICATIONS.map((n) => ({ ...n, user_id: 1 })),
+    ...KO_NOTIFICATIONS.map((n) => ({ ...n, user_id: 2 })),
+  ].sort((a, b) => b.minutesAgo - a.minutesAgo);
+  return all.map(({ minutesAgo, read = false, counted = false, ...fields }, index) =>
+    notification({
+      ...fields,
+      id: index + 1,
+      created_at: isoTime(new Date(from.getTime() - minutesAgo * 60_000)),
+      is_read: read,
+      counted,
+    }),
+  );
+}
 
 /** The settings pages' texts. */
 export const demoSettings = {

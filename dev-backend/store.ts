@@ -351,7 +351,7 @@ function freshData(seed: boolean, startedAt: Date): StoreData {
     media: seed ? new Map([...demoMedia(), ...chats!.media]) : new Map(),
     remoteConfig: defaultRemoteConfig(),
     ota: defaultOta(),
-    notifications: seed ? structuredClone(demoNotifications) : [],
+    notifications: seed ? demoNotifications(startedAt) : [],
     savedPosts: [],
     postLikes: [],
     postReports: [],

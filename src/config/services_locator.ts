@@ -34,6 +34,11 @@ import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
 import { JobRepository } from "@/feature/jobs/repository/job_repository";
 import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
+import { NotificationCubit } from "@/feature/notification/cubit/notification_cubit";
+import {
+  NotificationSettingCubit,
+  type NotificationSettingDeps,
+} from "@/feature/notification/cubit/notification_setting_cubit";
 import { NotificationRepository } from "@/feature/notification/repository/notification_repository";
 import { DeleteRealEstateCubit } from "@/feature/real_estate/cubit/delete_real_estate_cubit";
 import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";
@@ -70,6 +75,17 @@ export function appAuthCubitServices(): AuthCubitServices {
     beginSession: (ref) =>
       forgetPreviousMember(() => (ref ? ref.invalidate(myTokenProvider) : myTokenProvider.invalidate())),
     endSession: () => endSession(),
+  };
+}
+
+/** What the notification settings reach: the push service and the stored member. */
+export function notificationSettingDeps(): NotificationSettingDeps {
+  return {
+    getExternalId: () => OneSignalService.getExternalId(),
+    login: (userId) => OneSignalService.login(userId),
+    getTags: () => OneSignalService.getTags(),
+    addTags: (tags) => OneSignalService.addTags(tags),
+    storedUserId: () => injector.get(LocalDataSource).getLoginUser()?.id ?? null,
   };
 }
 
@@ -133,6 +149,17 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
   injector.registerFactory(FlagCubit, () => new FlagCubit());
   injector.registerFactory(NotiCountCubit, () => new NotiCountCubit(injector.get(NotificationRepository)));
+  // Each list page gives its own next-page indicator.
+  injector.registerFactoryParam(
+    NotificationCubit,
+    (pagination: PaginationCubit) =>
+      new NotificationCubit(
+        pagination,
+        injector.get(NotificationRepository),
+        () => injector.get(LocalDataSource).getLoginUser()?.id ?? null,
+      ),
+  );
+  injector.registerFactory(NotificationSettingCubit, () => new NotificationSettingCubit(notificationSettingDeps()));
   injector.registerFactory(BottomNavBarCubit, () => new BottomNavBarCubit());
   injector.registerFactory(ArchivePostCubit, () => new ArchivePostCubit(injector.get(JobRepository)));
   injector.registerFactory(JobSelectedValueCubit, () => new JobSelectedValueCubit());

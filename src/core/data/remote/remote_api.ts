@@ -248,6 +248,16 @@ export class RemoteApi {
     return this.client.put("/user/notification/reset-count", undefined, this.tokenOptions);
   }
 
+  /** Called directly by the list (no `DataState`): a failure reaches the caller as the thrown error. */
+  readNotification(notificationId: number): Promise<HttpResponse> {
+    return this.client.put(`user/notification/${pathId(notificationId)}/read`, undefined, this.tokenOptions);
+  }
+
+  /** Called directly by the list, like `readNotification`. */
+  readAllNotifications(): Promise<HttpResponse> {
+    return this.client.put("user/notification/read-all", undefined, this.tokenOptions);
+  }
+
   // ---- feed, news and real estate --------------------------------------------------
 
   getNewFeedPosts(page: number): Promise<HttpResponse> {
