@@ -77,12 +77,11 @@ export function joinedPhone(code: string | null, number: string | null): string 
   return code !== null && number !== null ? `${code} ${number}` : "";
 }
 
-/** A code-and-number value without a number after its first blank counts as empty. */
+/** A code-and-number value ("+81 312345678") without a number after its first blank counts as empty. */
 function phoneHasNumber(value: string): boolean {
-  const trimmed = value.trim();
-  if (trimmed === "") return false;
-  const blank = trimmed.indexOf(" ");
-  return blank < 0 || trimmed.slice(blank + 1).trim() !== "";
+  if (value.trim() === "") return false;
+  const blank = value.indexOf(" ");
+  return blank < 0 || value.slice(blank + 1).trim() !== "";
 }
 
 /** What the page read of the member's profile when it opened. */
