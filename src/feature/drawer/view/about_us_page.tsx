@@ -7,6 +7,7 @@ import { useCubitState } from "@/core/state/hooks";
 import { safeExternalUrl } from "@/core/utils/safe_link";
 import { SanitizedHtml } from "@/core/view/sanitized_html";
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
 import { InformationArea } from "@/feature/drawer/view/widgets/information_area";
 
@@ -62,7 +63,7 @@ function AboutUsScope() {
     {
       type: DrawerCubit,
       create: () => {
-        const cubit = injector.get(DrawerCubit);
+        const cubit = injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit);
         void cubit.getAboutUs();
         return cubit;
       },

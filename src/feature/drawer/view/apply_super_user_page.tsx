@@ -17,6 +17,7 @@ import { PhraseText } from "@/core/view/phrase_text";
 import { ShimmerContainer } from "@/core/view/shimmer_container";
 import { MyTextField } from "@/feature/auth/view/widgets/my_text_field";
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
 import type { ProfileDetailModel } from "@/feature/drawer/model/profile_detail_model";
 import { SuperUserModel } from "@/feature/drawer/model/super_user_model";
@@ -273,13 +274,13 @@ function ApplySuperUserScope({ userId }: { userId: number }) {
     {
       type: ProfileCubit,
       create: () => {
-        const cubit = injector.get(ProfileCubit);
+        const cubit = injector.getWithParam(drawerHolderKeys.profileCubit, ProfileCubit);
         const member = injector.get(LocalDataSource).getLoginUser();
         if (member !== null) void cubit.getProfileDetail(member.id);
         return cubit;
       },
     },
-    { type: DrawerCubit, create: () => injector.get(DrawerCubit) },
+    { type: DrawerCubit, create: () => injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit) },
   ]);
   return (
     <BlocProvider providers={providers}>

@@ -14,6 +14,7 @@ import { AppForm, useFormKey } from "@/core/view/form/app_form";
 import { MyPasswordField } from "@/feature/auth/view/widgets/my_password_field";
 import { PasswordRecommendText } from "@/feature/auth/view/widgets/password_recommend_text";
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
 import { usePageLoadingOverlay } from "@/feature/drawer/view/widgets/loading_overlay";
 
@@ -112,7 +113,9 @@ ChangePasswordPage.create = function create() {
 };
 
 function ChangePasswordScope() {
-  const [providers] = useState(() => [{ type: DrawerCubit, create: () => injector.get(DrawerCubit) }]);
+  const [providers] = useState(() => [
+    { type: DrawerCubit, create: () => injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit) },
+  ]);
   return (
     <BlocProvider providers={providers}>
       <ChangePasswordPage />

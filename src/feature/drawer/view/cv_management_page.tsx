@@ -11,6 +11,7 @@ import { ShimmerContainer } from "@/core/view/shimmer_container";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { FileUploadWidget } from "@/feature/auth/view/widgets/file_upload_widget";
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
 import { usePageLoadingOverlay } from "@/feature/drawer/view/widgets/loading_overlay";
 import { pickedFileAt } from "@/platform/file_picker/picked_file";
@@ -103,7 +104,7 @@ function CvManagementScope({ userId }: { userId: number }) {
     {
       type: DrawerCubit,
       create: () => {
-        const cubit = injector.get(DrawerCubit);
+        const cubit = injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit);
         void cubit.getCVManagement(userId);
         return cubit;
       },

@@ -12,6 +12,7 @@ import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
 import { showErrorToast } from "@/core/view/error_toast";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
 import { usePageLoadingOverlay } from "@/feature/drawer/view/widgets/loading_overlay";
 import { MenuCardWidget } from "@/feature/drawer/view/widgets/menu_card_widget";
@@ -66,7 +67,9 @@ export function OtherSettingPage() {
   const { t } = useTranslation();
   const hasMember = storedMember() !== null;
   const mounted = useRef(true);
-  const [providers] = useState(() => [{ type: DrawerCubit, create: () => injector.get(DrawerCubit) }]);
+  const [providers] = useState(() => [
+    { type: DrawerCubit, create: () => injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit) },
+  ]);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -20,6 +20,7 @@ import { LoadingWidget } from "@/core/view/loading_widget";
 import { PhoneNumberInputField } from "@/core/view/phone_number_input_field/phone_number_input_field";
 import { MyTextField } from "@/feature/auth/view/widgets/my_text_field";
 import { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import {
   businessEmailError,
   businessWebsiteError,
@@ -294,7 +295,9 @@ ProfileEditPage.create = function create() {
 };
 
 function ProfileEditScope() {
-  const [providers] = useState(() => [{ type: ProfileCubit, create: () => injector.get(ProfileCubit) }]);
+  const [providers] = useState(() => [
+    { type: ProfileCubit, create: () => injector.getWithParam(drawerHolderKeys.profileCubit, ProfileCubit) },
+  ]);
   return (
     <BlocProvider providers={providers}>
       <ProfileEditPage />

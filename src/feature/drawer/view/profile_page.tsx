@@ -14,6 +14,7 @@ import { DescribedFeatureOverlay } from "@/core/view/feature_discovery/feature_d
 import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
 import type { UserModel } from "@/feature/auth/model/user_model";
 import { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import type { ProfileState } from "@/feature/drawer/cubit/profile_state";
 import { refreshedStoredMember } from "@/feature/drawer/view/stored_member_refresh";
 import { drawerIcons, maskedIcon } from "@/feature/drawer/view/widgets/drawer_icons";
@@ -228,7 +229,9 @@ ProfilePage.create = function create(scaffoldKey: ScaffoldKey) {
 };
 
 function ProfilePageScope({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
-  const [providers] = useState(() => [{ type: ProfileCubit, create: () => injector.get(ProfileCubit) }]);
+  const [providers] = useState(() => [
+    { type: ProfileCubit, create: () => injector.getWithParam(drawerHolderKeys.profileCubit, ProfileCubit) },
+  ]);
   return (
     <BlocProvider providers={providers}>
       <ProfilePage scaffoldKey={scaffoldKey} />

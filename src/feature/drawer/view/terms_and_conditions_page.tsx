@@ -5,6 +5,7 @@ import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitState } from "@/core/state/hooks";
 import { SanitizedHtml } from "@/core/view/sanitized_html";
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
 import { InformationArea } from "@/feature/drawer/view/widgets/information_area";
 
@@ -39,7 +40,7 @@ function TermsScope() {
     {
       type: DrawerCubit,
       create: () => {
-        const cubit = injector.get(DrawerCubit);
+        const cubit = injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit);
         void cubit.getTermAndCondition();
         return cubit;
       },
