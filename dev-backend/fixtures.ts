@@ -71,14 +71,15 @@ export const demoMembers: Member[] = [
     name: "James Carter",
     email: "james@zelvo.test",
     gender: 1,
-    // A member with a CV and business details on the profile.
+    // A member with a CV, business details on the profile and a rejected super-user application.
+    super_user_status: 3,
     cv: "/media/cv/4.pdf",
     phone: "+819012345678",
     company_name: "Carter Consulting",
     company_website: "https://carter.example.com",
     company_email: "office@carter.example.com",
     company_location: "Minato, Tokyo",
-    company_phone: "+810312345678",
+    company_phone: "+81312345678",
     about: "Hiring cooks and drivers in Tokyo.",
     user_code: "904317",
     created_at: "2024-03-02 07:48:12",
@@ -346,6 +347,16 @@ function notification(
 
 /** Member 1 has three unread and one read notification, member 2 an applicant and a like. */
 export const demoNotifications: NotificationRecord[] = [
+  // James's earlier super-user application was rejected.
+  notification({
+    id: 40,
+    user_id: 4,
+    title: "Super User Request Rejected",
+    body: "Please add a company website or Facebook page we can check.",
+    landing_type: { id: 8, value: "SUPER_USER_REJECT" },
+    landing_id: 4,
+    created_at: "2024-04-02 08:00:00",
+  }),
   notification({
     id: 1,
     user_id: 1,

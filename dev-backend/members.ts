@@ -32,7 +32,7 @@ export function makeMember(fields: MemberFields): Member {
     social_page: null,
     company_name: null,
     company_website: null,
-    super_user_status: 0,
+    super_user_status: null,
     user_code: String(randomInt(100_000, 1_000_000)),
     status: "active",
     status_reason: null,

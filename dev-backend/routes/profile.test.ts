@@ -20,7 +20,7 @@ describe("the profile and settings routes", () => {
       country_code: "+81",
       phone_no: "9012345678",
       company_country_code: "+81",
-      company_phone_no: "0312345678",
+      company_phone_no: "312345678",
     });
   });
 

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ContactUsModel } from "@/core/data/model/contact_us_model";
 import { injector } from "@/core/services/injector";
@@ -29,7 +29,10 @@ function AboutEntry({ entry }: { entry: ContactUsModel }) {
 /** The service's own description, from the backend each time the page opens. */
 export function AboutUsPage() {
   const { t } = useTranslation();
-  const state = useCubitState(useBloc(DrawerCubit));
+  const cubit = useBloc(DrawerCubit);
+  const state = useCubitState(cubit);
+  // Once the page is on screen: a first render React throws away must not send a request of its own.
+  useEffect(() => void cubit.getAboutUs(), [cubit]);
   return (
     <div className="flex h-full flex-col bg-white">
       <DrawerAppBar title={t("aboutUs")} />
@@ -62,11 +65,7 @@ function AboutUsScope() {
   const [providers] = useState(() => [
     {
       type: DrawerCubit,
-      create: () => {
-        const cubit = injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit);
-        void cubit.getAboutUs();
-        return cubit;
-      },
+      create: () => injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit),
     },
   ]);
   return (

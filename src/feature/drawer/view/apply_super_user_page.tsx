@@ -233,6 +233,11 @@ export function ApplySuperUserPage(_props: { userId: number }) {
   const state = useCubitState(profile);
   const overlay = usePageLoadingOverlay();
 
+  useEffect(() => {
+    const member = injector.get(LocalDataSource).getLoginUser();
+    if (member !== null) void profile.getProfileDetail(member.id);
+  }, [profile]);
+
   // The first load starts as the holder is made, before any listener: the overlay follows the state itself.
   useEffect(() => {
     if (state.kind === "loading") overlay.show();
@@ -273,12 +278,7 @@ function ApplySuperUserScope({ userId }: { userId: number }) {
   const [providers] = useState(() => [
     {
       type: ProfileCubit,
-      create: () => {
-        const cubit = injector.getWithParam(drawerHolderKeys.profileCubit, ProfileCubit);
-        const member = injector.get(LocalDataSource).getLoginUser();
-        if (member !== null) void cubit.getProfileDetail(member.id);
-        return cubit;
-      },
+      create: () => injector.getWithParam(drawerHolderKeys.profileCubit, ProfileCubit),
     },
     { type: DrawerCubit, create: () => injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit) },
   ]);

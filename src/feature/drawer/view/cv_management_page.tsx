@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
@@ -17,8 +17,7 @@ import { usePageLoadingOverlay } from "@/feature/drawer/view/widgets/loading_ove
 import { pickedFileAt } from "@/platform/file_picker/picked_file";
 
 /** The member's CV: view it, remove it, or upload another PDF in its place. */
-// The user id is the one the holder was made with; the page itself does not read it.
-export function CvManagementPage(_props: { userId: number }) {
+export function CvManagementPage({ userId }: { userId: number }) {
   const { t } = useTranslation();
   const drawer = useBloc(DrawerCubit);
   const auth = useBloc(AuthCubit);
@@ -28,10 +27,17 @@ export function CvManagementPage(_props: { userId: number }) {
   const [picked, setPicked] = useState(false);
   const [path, setPath] = useState("");
 
-  useCubitListener(drawer, (next) => {
-    if (next.kind === "loading") drawerLoading.show();
-    else if (next.kind === "cvManagementSuccess") drawerLoading.hide();
-  });
+  // The first load shows the placeholder alone; only a later one shows the overlay.
+  useCubitListener(
+    drawer,
+    (next) => {
+      if (next.kind === "loading") drawerLoading.show();
+      else if (next.kind === "cvManagementSuccess") drawerLoading.hide();
+    },
+    (previous) => previous.kind !== "initial",
+  );
+  // Once the page is on screen: a first render React throws away must not send a request of its own.
+  useEffect(() => void drawer.getCVManagement(userId), [drawer, userId]);
   useCubitListener(auth, (next) => {
     if (next.kind === "loading") uploadLoading.show();
     else if (next.kind === "uploadCVSuccess") {
@@ -64,7 +70,7 @@ export function CvManagementPage(_props: { userId: number }) {
   };
 
   let area = null;
-  if (state.kind === "loading") {
+  if (state.kind === "initial" || state.kind === "loading") {
     area = <ShimmerContainer height={Math.round(window.innerHeight * 0.15)} borderRadius={12} />;
   } else if (state.kind === "cvManagementSuccess") {
     const cv = state.cv;
@@ -103,11 +109,7 @@ function CvManagementScope({ userId }: { userId: number }) {
   const [providers] = useState(() => [
     {
       type: DrawerCubit,
-      create: () => {
-        const cubit = injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit);
-        void cubit.getCVManagement(userId);
-        return cubit;
-      },
+      create: () => injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit),
     },
     { type: AuthCubit, create: () => injector.get(AuthCubit) },
   ]);

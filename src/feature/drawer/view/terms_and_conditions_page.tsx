@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { injector } from "@/core/services/injector";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
@@ -12,7 +12,10 @@ import { InformationArea } from "@/feature/drawer/view/widgets/information_area"
 /** The terms, from the backend each time the page opens; elements of class "p" at 16 px, weight 600. */
 export function TermsAndConditionsPage() {
   const { t } = useTranslation();
-  const state = useCubitState(useBloc(DrawerCubit));
+  const cubit = useBloc(DrawerCubit);
+  const state = useCubitState(cubit);
+  // Once the page is on screen: a first render React throws away must not send a request of its own.
+  useEffect(() => void cubit.getTermAndCondition(), [cubit]);
   return (
     <div className="flex h-full flex-col bg-white">
       <DrawerAppBar title={t("termsAndConditions")} />
@@ -39,11 +42,7 @@ function TermsScope() {
   const [providers] = useState(() => [
     {
       type: DrawerCubit,
-      create: () => {
-        const cubit = injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit);
-        void cubit.getTermAndCondition();
-        return cubit;
-      },
+      create: () => injector.getWithParam(drawerHolderKeys.drawerCubit, DrawerCubit),
     },
   ]);
   return (

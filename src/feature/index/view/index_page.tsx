@@ -1,5 +1,5 @@
 import { type QueryClient, useQueryClient } from "@tanstack/react-query";
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useBackGuard } from "@/config/route/back_dispatcher";
 import type { NavigationShell } from "@/config/route/navigation_shell";
 import { currentLocale, onLocaleChanged } from "@/core/i18n/app_localization";
@@ -62,18 +62,24 @@ function useEndDrawerOpen(scaffoldKey: ScaffoldKey): boolean {
 const DRAWER_SLIDE_MS = 300;
 
 /**
- * The drawer's content exists only while the drawer shows (and slides out):
- * the member menu loads the profile when it is made, as each opening should.
+ * The drawer's content exists only while the drawer shows (and slides out),
+ * and each opening makes it anew: the member menu reads the stored member
+ * and loads the profile when it is made, as every opening should. Gives the
+ * opening's number, or null while there is no content.
  */
-function useDrawerContentMounted(open: boolean): boolean {
-  const [mounted, setMounted] = useState(open);
-  if (open && !mounted) setMounted(true);
+function useDrawerOpening(open: boolean): number | null {
+  const [opening, setOpening] = useState<{ count: number; shown: boolean }>({ count: open ? 1 : 0, shown: open });
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpening((o) => ({ count: o.count + 1, shown: true }));
+  }
   useEffect(() => {
     if (open) return;
-    const timer = setTimeout(() => setMounted(false), DRAWER_SLIDE_MS);
+    const timer = setTimeout(() => setOpening((o) => ({ ...o, shown: false })), DRAWER_SLIDE_MS);
     return () => clearTimeout(timer);
   }, [open]);
-  return mounted;
+  return opening.shown ? opening.count : null;
 }
 
 function IndexPageBody({ shell, scaffoldKey, branches, startDeps, endDrawer }: IndexPageProps) {
@@ -84,7 +90,7 @@ function IndexPageBody({ shell, scaffoldKey, branches, startDeps, endDrawer }: I
   const applyJob = useBloc(ApplyJobCubit);
   const stateSources = useQueryClient();
   const drawerOpen = useEndDrawerOpen(scaffoldKey);
-  const drawerContent = useDrawerContentMounted(drawerOpen);
+  const drawerOpening = useDrawerOpening(drawerOpen);
 
   useEffect(() => {
     const sequence = new IndexStartSequence(startDeps({ notiCount, chatCount, stateSources }));
@@ -161,7 +167,7 @@ function IndexPageBody({ shell, scaffoldKey, branches, startDeps, endDrawer }: I
           </ShowHideNavigationBarAnimatorView>
         </div>
         <IndexEndDrawer open={drawerOpen} onClose={() => scaffoldKey.closeEndDrawer()}>
-          {drawerContent && endDrawer}
+          {drawerOpening !== null && <Fragment key={drawerOpening}>{endDrawer}</Fragment>}
         </IndexEndDrawer>
       </div>
     </AppBarActionsContext.Provider>

@@ -15,7 +15,7 @@ export function InformationArea({
   success: (state: DrawerState) => ReactNode | null;
 }) {
   let content: ReactNode;
-  if (state.kind === "loading") {
+  if (state.kind === "initial" || state.kind === "loading") {
     content = (
       <div data-testid="information-loading">
         <ShimmerContainer height={Math.round(window.innerHeight * 0.15)} borderRadius={12} />
