@@ -67,7 +67,22 @@ export function userJson(request: FastifyRequest, member: Member): Record<string
 }
 
 /** Country codes the stand-in tells apart when it splits a stored number, longest first. */
-const COUNTRY_CODES = ["+855", "+856", "+880", "+95", "+81", "+82", "+86", "+66", "+65", "+63", "+62", "+60", "+91", "+1"];
+const COUNTRY_CODES = [
+  "+855",
+  "+856",
+  "+880",
+  "+95",
+  "+81",
+  "+82",
+  "+86",
+  "+66",
+  "+65",
+  "+63",
+  "+62",
+  "+60",
+  "+91",
+  "+1",
+];
 
 /**
  * A stored phone as the profile answer splits it: "+819012345678" into

@@ -43,7 +43,11 @@ describe("the profile and settings routes", () => {
     );
     expect(status).toBe(200);
     const { data } = await client.get<Record<string, unknown>>("/api/user/4");
-    expect(data).toMatchObject({ company_website: null, company_phone_no: null, company_email: "office@carter.example.com" });
+    expect(data).toMatchObject({
+      company_website: null,
+      company_phone_no: null,
+      company_email: "office@carter.example.com",
+    });
   });
 
   it("a member without a CV has a record without a file; one with a CV gets its address", async () => {
