@@ -53,6 +53,18 @@ const sharedFeatureFiles = [
   "@/feature/notification/push_tap_route",
   // The read-notification set: the list reads and fills it, the home page empties it on logout and 401.
   "@/project_pellaro/feature/notifications/domain/",
+  // The account fields, the CV card and its holder that the profile, CV and settings pages share.
+  "@/feature/auth/view/widgets/my_text_field",
+  "@/feature/auth/view/widgets/my_password_field",
+  "@/feature/auth/view/widgets/password_recommend_text",
+  "@/feature/auth/view/widgets/file_upload_widget",
+  "@/feature/auth/cubit/auth_cubit",
+  "@/feature/auth/cubit/auth_state",
+  // The state-source keys the home page invalidates (the profile edit empties the profile sources too).
+  "@/feature/index/index_start_sequence",
+  // The shared post views' author line and status chip (the super-user rejection notice shows them).
+  "@/feature/feed/view/widgets/post_author_widget",
+  "@/feature/feed/view/widgets/post_status_chip",
 ];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");

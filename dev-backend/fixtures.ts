@@ -70,7 +70,16 @@ export const demoMembers: Member[] = [
     name: "James Carter",
     email: "james@zelvo.test",
     gender: 1,
+    // A member with a CV, business details on the profile and a rejected super-user application.
+    super_user_status: 3,
     cv: demoCvs.james,
+    phone: "+819012345678",
+    company_name: "Carter Consulting",
+    company_website: "https://carter.example.com",
+    company_email: "office@carter.example.com",
+    company_location: "Minato, Tokyo",
+    company_phone: "+81312345678",
+    about: "Hiring cooks and drivers in Tokyo.",
     user_code: "904317",
     created_at: "2024-03-02 07:48:12",
     updated_at: "2024-03-02 07:48:12",
@@ -107,7 +116,15 @@ export const demoMembers: Member[] = [
     profile: "/media/profiles/7.svg",
     user_code: "553201",
   }),
-  demoMember({ id: 8, name: "Kenji Sato", email: "kenji@zelvo.test", gender: 1, user_code: "871146" }),
+  // Applied for the super-user role; the review is pending.
+  demoMember({
+    id: 8,
+    name: "Kenji Sato",
+    email: "kenji@zelvo.test",
+    gender: 1,
+    super_user_status: 1,
+    user_code: "871146",
+  }),
   demoMember({
     id: 9,
     name: "Naw Htoo Paw",
@@ -141,6 +158,7 @@ export function demoMedia(): Map<string, MediaFile> {
   });
   media.set(demoSettings.tutorialGuide, { contentType: "application/pdf", data: onePagePdf("Zelvo tutorial guide") });
   for (const [path, file] of demoCvMedia()) media.set(path, file);
+  media.set(demoSettings.aboutPhoto, labelledSvg("Zelvo", 1, 0));
   return media;
 }
 
@@ -396,6 +414,8 @@ export const demoSettings = {
     { id: 4, key: "facebook", value: "https://facebook.com/zelvo.test" },
   ],
   aboutUs: [
+    // An absolute address: the stand-in's own host is only known per request, so the route fills it in.
+    { id: 10, key: "photo_url", value: "/media/about/zelvo.svg" },
     {
       id: 1,
       key: "about",
@@ -403,11 +423,25 @@ export const demoSettings = {
     },
     { id: 2, key: "mission", value: "ကျွန်ုပ်တို့၏ ရည်ရွယ်ချက်မှာ အလုပ်ရှာဖွေသူများကို ကူညီရန် ဖြစ်ပါသည်။" },
     { id: 3, key: "vision", value: "誰もが安心して仕事と住まいを見つけられるコミュニティ。" },
+    // Markup that must never run in the app: a script, an event attribute and a script link.
+    {
+      id: 4,
+      key: "community",
+      value:
+        "<p>Join our <b>community</b> events.</p><script>window.__aboutScriptRan = true</script>" +
+        '<img src="x" onerror="window.__aboutScriptRan = true">' +
+        '<p><a href="javascript:window.__aboutScriptRan = true">Open the calendar</a></p>',
+    },
   ],
+  aboutPhoto: "/media/about/zelvo.svg",
   termsHtml:
     "<h2>Terms and Conditions</h2><p>By using Zelvo you agree to post only true offers.</p>" +
     "<ul><li>No spam or misleading job offers.</li><li>Respect other members.</li></ul>" +
-    `<p>Read the full <a href="${rules}">community rules</a>.</p>`,
+    `<p>Read the full <a href="${rules}">community rules</a>.</p>` +
+    '<p class="p">Posts are reviewed before they are shown.</p>' +
+    "<script>window.__termsScriptRan = true</script>" +
+    '<p onclick="window.__termsScriptRan = true">Contact us with any question.</p>' +
+    '<p><a href="javascript:window.__termsScriptRan = true">Report a problem</a></p>',
   /** Served as a PDF link, as the real backend gives the guide's address. */
   tutorialGuide: "/media/guide/tutorial.pdf",
 };

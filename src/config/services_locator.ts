@@ -24,6 +24,10 @@ import { settings } from "@/core/utils/settings";
 import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 import { AuthCubit, type AuthCubitServices } from "@/feature/auth/cubit/auth_cubit";
 import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
+import type { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
+import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
+import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
@@ -166,6 +170,20 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactory(ReSelectedValueCubit, () => new ReSelectedValueCubit());
   injector.registerFactory(NewsSelectedValueCubit, () => new NewsSelectedValueCubit());
   injector.registerFactory(CheckUpdateCubit, () => new CheckUpdateCubit(injector.get(CheckUpdateRepository)));
+  // Their classes come from the lazily loaded pages that use them.
+  injector.registerFactoryParam(
+    drawerHolderKeys.profileCubit,
+    (Holder: typeof ProfileCubit) => new Holder(injector.get(DrawerRepository), injector.get(LocalDataSource)),
+  );
+  // Deletion and the password change end the session as a logout does.
+  injector.registerFactoryParam(
+    drawerHolderKeys.drawerCubit,
+    (Holder: typeof DrawerCubit) => new Holder(injector.get(DrawerRepository), { endSession: () => endSession() }),
+  );
+  injector.registerFactoryParam(
+    drawerHolderKeys.userGuideCubit,
+    (Holder: typeof UserGuideCubit) => new Holder(injector.get(DrawerRepository)),
+  );
 }
 
 // The dev server's hot reload re-runs start-up; start from an empty registry.

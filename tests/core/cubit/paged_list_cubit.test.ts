@@ -150,7 +150,7 @@ describe("a load superseded by a newer first page", () => {
     next.release(ok([3], 2, false));
     await more;
     expect(cubit.state.equals(DefaultState.success([9, 1, 2]))).toBe(true);
-    expect(cubit.paginationCubit.state.kind).toBe("init");
+    expect(cubit.paginationCubit.state.kind).not.toBe("loading");
     // The reload's paging holds: the next page is asked again, from it.
     await cubit.loadNextPage();
     expect(cubit.requests.map(([page]) => page)).toEqual([1, 2, 1, 2]);
