@@ -28,6 +28,7 @@ import type { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
 import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
+import type { AppliedJobRepository, SavedPostRepository } from "@/feature/drawer/paging/member_list_repositories";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
@@ -210,6 +211,16 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactoryParam(
     drawerHolderKeys.userGuideCubit,
     (Holder: typeof UserGuideCubit) => new Holder(injector.get(DrawerRepository)),
+  );
+  injector.registerFactoryParam(
+    drawerHolderKeys.appliedJobRepository,
+    (Repository: typeof AppliedJobRepository) =>
+      new Repository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
+  );
+  injector.registerFactoryParam(
+    drawerHolderKeys.savedPostRepository,
+    (Repository: typeof SavedPostRepository) =>
+      new Repository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
   );
 }
 
