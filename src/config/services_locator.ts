@@ -24,6 +24,7 @@ import { settings } from "@/core/utils/settings";
 import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 import { AuthCubit, type AuthCubitServices } from "@/feature/auth/cubit/auth_cubit";
 import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
+import { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
@@ -124,6 +125,8 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactory(ReSelectedValueCubit, () => new ReSelectedValueCubit());
   injector.registerFactory(NewsSelectedValueCubit, () => new NewsSelectedValueCubit());
   injector.registerFactory(CheckUpdateCubit, () => new CheckUpdateCubit(injector.get(CheckUpdateRepository)));
+  // One per user-guide page.
+  injector.registerFactory(UserGuideCubit, () => new UserGuideCubit(injector.get(DrawerRepository)));
 }
 
 // The dev server's hot reload re-runs start-up; start from an empty registry.
