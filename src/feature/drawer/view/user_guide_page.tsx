@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiEndpoints } from "@/core/data/remote/api_endpoints";
 import { injector } from "@/core/services/injector";
@@ -9,6 +9,7 @@ import { LoadingWidget } from "@/core/view/loading_widget";
 import { LazyPdfDocumentView } from "@/core/view/pdf/lazy_pdf_document_view";
 import { PdfPageScaffold } from "@/core/view/pdf/pdf_page_scaffold";
 import { pdfSourceOf } from "@/core/view/pdf/pdf_source";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
 
 function ErrorBody({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -33,6 +34,8 @@ export function UserGuidePage() {
   const { t } = useTranslation();
   const cubit = useBloc(UserGuideCubit);
   const state = useCubitState(cubit);
+  // Once the page is on screen: a first render React throws away must not send a request of its own.
+  useEffect(() => void cubit.getUserGuideUrl(), [cubit]);
   const retry = () => void cubit.getUserGuideUrl();
   let body;
   switch (state.kind) {
@@ -50,22 +53,21 @@ export function UserGuidePage() {
   return <PdfPageScaffold title={t("user_guide")}>{body}</PdfPageScaffold>;
 }
 
-/** The page as the route table builds it, with its own holder, which asks for the address as soon as it is made. */
+/** The page as the route table builds it, with its own holder. */
 UserGuidePage.create = function create() {
+  return <UserGuideScope />;
+};
+
+function UserGuideScope() {
+  const [providers] = useState(() => [
+    {
+      type: UserGuideCubit,
+      create: () => injector.getWithParam(drawerHolderKeys.userGuideCubit, UserGuideCubit),
+    },
+  ]);
   return (
-    <BlocProvider
-      providers={[
-        {
-          type: UserGuideCubit,
-          create: () => {
-            const cubit = injector.get(UserGuideCubit);
-            void cubit.getUserGuideUrl();
-            return cubit;
-          },
-        },
-      ]}
-    >
+    <BlocProvider providers={providers}>
       <UserGuidePage />
     </BlocProvider>
   );
-};
+}
