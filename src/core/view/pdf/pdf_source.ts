@@ -40,7 +40,9 @@ export function pdfSourceOf(text: string, rules: PdfSourceRules): PdfSource {
   // Only the exact "https://" prefix counts as a web address, as for every other source.
   if (text.startsWith("https://") && url.protocol === "https:") return { kind: "remote", url: url.href };
   const apiOrigin = originOf(rules.apiBaseUrl);
-  if (apiOrigin !== null && url.origin === apiOrigin) return { kind: "remote", url: url.href };
+  // A "blob:" address carries the origin of the page that made it: it is no download.
+  const web = url.protocol === "http:" || url.protocol === "https:";
+  if (web && apiOrigin !== null && url.origin === apiOrigin) return { kind: "remote", url: url.href };
   return { kind: "refused" };
 }
 
