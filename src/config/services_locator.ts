@@ -29,6 +29,7 @@ import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
 import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
+import { applicantCubitKey, type ApplicantCubitParam } from "@/feature/jobs/cubit/applicant_holder_key";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
@@ -149,6 +150,11 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactoryParam(
     JobListCubit,
     (pagination: PaginationCubit) => new JobListCubit(injector.get(JobRepository), pagination),
+  );
+  // The applicants page gives its class (loaded with the page) and its own next-page indicator.
+  injector.registerFactoryParam(
+    applicantCubitKey,
+    ({ Holder, pagination }: ApplicantCubitParam) => new Holder(injector.get(JobRepository), pagination),
   );
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
   injector.registerFactory(FlagCubit, () => new FlagCubit());
