@@ -64,7 +64,7 @@ async function openList(email = "aye@zelvo.test"): Promise<MemberPhone> {
 /** Scrolls the list to its end, as far as it reaches now. */
 async function scrollToEnd(page: Page): Promise<void> {
   await onPage(page, LIST)
-    .locator("[data-virtuoso-scroller]")
+    .getByTestId("notification-list")
     .evaluate((scroller) => {
       scroller.scrollTop = scroller.scrollHeight;
     });
@@ -92,8 +92,13 @@ describe("the notification list", () => {
 
     await scrollToEnd(page);
     await expect.poll(() => listAsks(phone).length).toBe(2);
-    await scrollToEnd(page);
-    await expect.poll(() => listAsks(phone).length).toBe(3);
+    // Scrolling on once page 2 is in asks for page 3.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return listAsks(phone).length;
+      })
+      .toBe(3);
     await expect
       .poll(async () => {
         await scrollToEnd(page);
