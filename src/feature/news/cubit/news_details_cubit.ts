@@ -22,4 +22,3 @@ export class NewsDetailsCubit extends PostDetailCubit<NewsDetails> {
     return NewsDetails.fromJson(json);
   }
 }
-

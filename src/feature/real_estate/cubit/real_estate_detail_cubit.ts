@@ -22,4 +22,3 @@ export class RealEstateDetailCubit extends PostDetailCubit<RealEstateDetail> {
     return RealEstateDetail.fromJson(json);
   }
 }
-
