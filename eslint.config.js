@@ -44,6 +44,8 @@ const sharedFeatureFiles = [
   "@/feature/jobs/view/widgets/job_post",
   // The app-wide archive holder that the saved lists and the feed archive through.
   "@/feature/jobs/cubit/archive_post_cubit",
+  // The share-post sheet's opener, set by the chat feature's wiring; every detail page opens it.
+  "@/feature/jobs/view/share_job_sheet",
   // The chat's records: the newer chat screens' sources read them, and the post pages and the apply sheet write shared posts.
   "@/feature/chat/model/",
   // The app-wide holders through which the share and apply sheets start a chat and send the post.

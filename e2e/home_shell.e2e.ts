@@ -230,7 +230,9 @@ describe("push taps", () => {
       await expect.poll(() => list.getAttribute("data-job-id")).toBe(extra);
       await list.getByText("No one has applied yet").waitFor();
     } else {
-      expect(await page.getByTestId("route-extra").last().textContent()).toContain(extra);
+      // The news and real-estate detail pages are built: each shows the post of the landing id.
+      const testId = expectedLocation === "/news/news-details" ? "news-details-page" : "real-estate-details-page";
+      await expect.poll(() => page.getByTestId(testId).getAttribute("data-post-id")).toBe(extra);
     }
   });
 

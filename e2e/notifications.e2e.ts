@@ -33,6 +33,10 @@ async function landedOn(page: Page, location: string): Promise<string | null> {
   const landed = onPage(page, location);
   if (location === "/applicant") return landed.getByTestId("applicant-lists-page").getAttribute("data-job-id");
   if (location === "/feed/super-user-rejection") return landed.getByTestId("rejection-reason").textContent();
+  if (location === "/news/news-details") return landed.getByTestId("news-details-page").getAttribute("data-post-id");
+  if (location === "/real-estate/real-estate-detail") {
+    return landed.getByTestId("real-estate-details-page").getAttribute("data-post-id");
+  }
   return landed.getByTestId("route-extra").textContent();
 }
 const shimmer = (page: Page) => onPage(page, LIST).getByTestId("notification-shimmer");

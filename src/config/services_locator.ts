@@ -41,6 +41,7 @@ import { JobRepository } from "@/feature/jobs/repository/job_repository";
 import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
 import { FeedRepository } from "@/feature/feed/repository/feed_repository";
 import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
+import { NewsDetailsCubit } from "@/feature/news/cubit/news_details_cubit";
 import { NewsListCubit } from "@/feature/news/cubit/news_list_cubit";
 import { NewsRepository } from "@/feature/news/repository/news_repository";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
@@ -51,6 +52,7 @@ import {
 } from "@/feature/notification/cubit/notification_setting_cubit";
 import { NotificationRepository } from "@/feature/notification/repository/notification_repository";
 import { DeleteRealEstateCubit } from "@/feature/real_estate/cubit/delete_real_estate_cubit";
+import { RealEstateDetailCubit } from "@/feature/real_estate/cubit/real_estate_detail_cubit";
 import { RealEstateListCubit } from "@/feature/real_estate/cubit/real_estate_list_cubit";
 import { RealEstateRepository } from "@/feature/real_estate/repository/real_estate_repository";
 import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";
@@ -155,8 +157,10 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactory(AuthCubit, () => new AuthCubit(injector.get(AuthRepository), appAuthCubitServices()));
   injector.registerFactory(IndexCubit, () => new IndexCubit());
   // Until the news and real-estate features bring their repositories these holders only keep their first state.
-  injector.registerFactory(DeleteRealEstateCubit, () => new DeleteRealEstateCubit());
-  injector.registerFactory(DeleteNewsCubit, () => new DeleteNewsCubit());
+  injector.registerFactory(DeleteRealEstateCubit, () => new DeleteRealEstateCubit(injector.get(RealEstateRepository)));
+  injector.registerFactory(DeleteNewsCubit, () => new DeleteNewsCubit(injector.get(NewsRepository)));
+  injector.registerFactory(NewsDetailsCubit, () => new NewsDetailsCubit(injector.get(NewsRepository)));
+  injector.registerFactory(RealEstateDetailCubit, () => new RealEstateDetailCubit(injector.get(RealEstateRepository)));
   injector.registerFactory(SavePostCubit, () => new SavePostCubit(injector.get(PostRepository)));
   injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit(injector.get(JobRepository)));
   injector.registerFactory(ApplyJobCubit, () => new ApplyJobCubit(injector.get(JobRepository)));

@@ -1,11 +1,52 @@
-import { PlaceholderPage } from "@/core/view/placeholder_page";
+import { useEffect } from "react";
+import { AppRoutes } from "@/config/route/app_routes";
+import { PostTypeValue } from "@/core/data/model/post_type";
+import { injector } from "@/core/services/injector";
+import { BlocProvider, type Provided, useBloc } from "@/core/state/bloc_provider";
+import { useCubitState } from "@/core/state/hooks";
+import { type PostDetailKind, PostDetailView } from "@/feature/feed/view/widgets/post_detail_view";
+import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
+import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
+import { NewsDetailsCubit } from "@/feature/news/cubit/news_details_cubit";
+import { type NewsDetails, NewsDetailsExtension } from "@/feature/news/model/news_details";
 
-/** One news post. A placeholder until its feature is built. */
+const NEWS_DETAIL: PostDetailKind<NewsDetails> = {
+  kind: PostTypeValue.news,
+  titleKey: "news_details",
+  testId: "news-details-page",
+  editorPath: AppRoutes.createNewsPath,
+  toListModel: (detail) => NewsDetailsExtension.toNews(detail),
+  contact: "floating",
+};
+
+/** One news post in full, opened by id. */
 export function NewsDetailsPage({ id }: { id: number }) {
-  return <PlaceholderPage titleKey="page_news_details" extra={id} />;
+  const cubit = useBloc(NewsDetailsCubit);
+  const state = useCubitState(cubit);
+  // Loaded once on screen: a first render React throws away would otherwise load twice.
+  useEffect(() => {
+    void cubit.getNewsDetails(id);
+  }, [cubit, id]);
+  return (
+    <PostDetailView
+      id={id}
+      config={NEWS_DETAIL}
+      state={state}
+      reload={() => cubit.getNewsDetails(id)}
+      deleteHolder={useBloc(DeleteNewsCubit)}
+    />
+  );
 }
 
-/** The page as the route table builds it. */
+/** The page as the route table builds it: its own detail and archive holders, closed with it. */
 NewsDetailsPage.create = function create(id: number) {
-  return <NewsDetailsPage id={id} />;
+  const providers: Provided[] = [
+    { type: NewsDetailsCubit, create: () => injector.get(NewsDetailsCubit) },
+    { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
+  ];
+  return (
+    <BlocProvider providers={providers}>
+      <NewsDetailsPage id={id} />
+    </BlocProvider>
+  );
 };
