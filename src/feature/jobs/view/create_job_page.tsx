@@ -311,17 +311,28 @@ export function CreateJobPage({ job }: { job: Job | null }) {
     loading.current = null;
   };
 
+  const fill = (loaded: JobDetail) => {
+    // The holder's own state: the lists may have come before this page listened.
+    const arrived = listsCubit.state.whenOrNull({ jobSuccess: (data) => data });
+    const city = arrived ? cityForLocation(arrived.cities, loaded.location) : null;
+    setDetail(loaded);
+    setValues(valuesFromDetail(loaded, city?.id ?? null, currentLocale()));
+    setLocation(loaded.location ?? "");
+    setInitialPhone(phoneParts(loaded.phone));
+    closeLoading();
+  };
+
+  // The first detail can arrive before the page is on screen and listening.
+  useEffect(() => {
+    const loaded = detailCubit.state.whenOrNull({ success: (data) => data });
+    if (loaded !== null) queueMicrotask(() => mounted.current && fill(loaded));
+    // Only the state found when the page comes on screen; later ones come through the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [detailCubit]);
+
   useCubitListener(detailCubit, (state) => {
     state.whenOrNull({
-      success: (loaded) => {
-        const current = latest.current;
-        const city = current.lists ? cityForLocation(current.lists.cities, loaded.location) : null;
-        setDetail(loaded);
-        setValues(valuesFromDetail(loaded, city?.id ?? null, currentLocale()));
-        setLocation(loaded.location ?? "");
-        setInitialPhone(phoneParts(loaded.phone));
-        closeLoading();
-      },
+      success: fill,
       loading: () => showLoading(false),
       error: () => closeLoading(),
     });
@@ -477,7 +488,7 @@ export function CreateJobPage({ job }: { job: Job | null }) {
   const jobTypes = (lists?.jobTypes ?? []).filter((type) => type.id !== ALL_JOB_TYPES);
 
   return (
-    <div className="flex h-full flex-col bg-surface">
+    <div className="flex h-full flex-col bg-surface" data-testid="create-job-page">
       <header className="flex h-14 shrink-0 items-center gap-2 px-2">
         <button
           type="button"
@@ -493,7 +504,7 @@ export function CreateJobPage({ job }: { job: Job | null }) {
           <PhraseText text={t(isEdit ? "editJob" : "createJob")} />
         </h1>
       </header>
-      <div ref={scrollRef} className="min-h-0 flex-1 overflow-y-auto px-2.5 py-[5px]">
+      <div ref={scrollRef} data-testid="job-form" className="min-h-0 flex-1 overflow-y-auto px-2.5 py-[5px]">
         <AppForm formKey={formKey} className="flex flex-col gap-[25px] pt-5 pb-6" onSubmit={submit}>
           <section data-section="title">
             <MyTextField
