@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../dev-backend/request_log";
 import { type AppUnderTest, startApp } from "./support/app";
 import { dev, routerLocation, routerStack } from "./support/dev_hooks";
-import { openHome, type Phone } from "./support/phones";
+import { type MemberPhone, openHome } from "./support/phones";
 import { injectNext, requestsTo, resetStandIn, whenRequested } from "./support/stand_in";
 
 // The job form at a phone against the stand-in: its checks before anything is
@@ -43,7 +43,7 @@ const parts = (request: LoggedRequest) => request.parts ?? [];
 const valueOf = (request: LoggedRequest, name: string) => parts(request).find((p) => p.name === name)?.value;
 
 /** Aye's phone on the jobs tab with the empty form open from its create button. */
-async function openCreate(): Promise<Phone> {
+async function openCreate(): Promise<MemberPhone> {
   const phone = await openHome(app, { email: "aye@zelvo.test" });
   const { page } = phone;
   await page.getByRole("navigation").getByRole("button", { name: "Jobs", exact: true }).click();
@@ -303,7 +303,12 @@ describe("editing a job", () => {
     await expect.poll(() => routerStack(page)).toEqual(["/feed", "/jobs/jobDetail"]);
     await expect.poll(() => requestsTo(app, "GET", "jobs/detail").length).toBeGreaterThan(reloads);
     await detailPage(page).getByTestId("job-salary").waitFor();
-    expect(app.standIn.store.jobs.find((j) => j.id === 13)!.images.map((i) => i.id).slice(0, 2)).toEqual([107, 109]);
+    expect(
+      app.standIn.store.jobs
+        .find((j) => j.id === 13)!
+        .images.map((i) => i.id)
+        .slice(0, 2),
+    ).toEqual([107, 109]);
   });
 });
 

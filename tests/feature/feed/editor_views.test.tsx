@@ -150,7 +150,13 @@ describe("EditImagesWidget", () => {
 
     await tapAdd();
     expect(spy.mock.calls[1]).toEqual([5, firstPick]);
-    expect(described(last(onChanged))).toEqual(["post:1", "post:2", "post:3", ...picked, `picked:${secondPick[0].path}`]);
+    expect(described(last(onChanged))).toEqual([
+      "post:1",
+      "post:2",
+      "post:3",
+      ...picked,
+      `picked:${secondPick[0].path}`,
+    ]);
 
     act(() => fireEvent.click(screen.getAllByRole("button", { name: "removeBtn" })[1]));
     const entries = last(onChanged) as readonly EditImageEntry[];

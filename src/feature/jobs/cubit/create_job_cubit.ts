@@ -101,11 +101,7 @@ export class CreateJobErrorState extends CreateJobStateBase {
 }
 
 export type CreateJobState =
-  | CreateJobInitState
-  | CreateJobLoadingState
-  | CreateSuccessState
-  | EditSuccessState
-  | CreateJobErrorState;
+  CreateJobInitState | CreateJobLoadingState | CreateSuccessState | EditSuccessState | CreateJobErrorState;
 
 /** Sends a new job or the changes of one, and tells how it went. */
 export class CreateJobCubit extends Cubit<CreateJobState> {

@@ -16,8 +16,7 @@ const MAX_PHOTOS = 10;
  * (whatever its address looks like), or a file picked here, which is new.
  */
 export type EditImageEntry =
-  | { readonly origin: "post"; readonly image: ImageModel }
-  | { readonly origin: "picked"; readonly file: PathFile };
+  { readonly origin: "post"; readonly image: ImageModel } | { readonly origin: "picked"; readonly file: PathFile };
 
 /** What tells two entries apart: the photo's address or the file's path. */
 function entryKey(entry: EditImageEntry): string {
