@@ -154,7 +154,7 @@ describe("the job form's checks", () => {
     await range.click();
     await field(page, "Minimum").fill("300000");
     await field(page, "Maximum").fill("300000");
-    expect(await field(page, "Maximum").inputValue()).toBe("300,000");
+    await expect.poll(() => field(page, "Maximum").inputValue()).toBe("300,000");
     await page.getByRole("button", { name: "Post the job" }).click();
     const refused = dialog(page, "The post was not sent");
     await refused.getByText("The maximum salary must be higher than the minimum.").waitFor();
@@ -163,9 +163,9 @@ describe("the job form's checks", () => {
 
     // Switching the range off and on again empties the maximum; the minimum stays as the single salary.
     await range.click();
-    expect(await field(page, "Enter the salary").inputValue()).toBe("300,000");
+    await expect.poll(() => field(page, "Enter the salary").inputValue()).toBe("300,000");
     await range.click();
-    expect(await field(page, "Maximum").inputValue()).toBe("");
+    await expect.poll(() => field(page, "Maximum").inputValue()).toBe("");
   });
 });
 
