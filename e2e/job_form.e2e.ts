@@ -42,12 +42,13 @@ const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 const parts = (request: LoggedRequest) => request.parts ?? [];
 const valueOf = (request: LoggedRequest, name: string) => parts(request).find((p) => p.name === name)?.value;
 
-/** Aye's phone on the jobs tab with the empty form open from its create button. */
-async function openCreate(): Promise<MemberPhone> {
+/** Aye's phone on the jobs tab with the empty form open from its create button; `beforeOpen` runs on the tab. */
+async function openCreate(beforeOpen?: () => Promise<void>): Promise<MemberPhone> {
   const phone = await openHome(app, { email: "aye@zelvo.test" });
   const { page } = phone;
   await page.getByRole("navigation").getByRole("button", { name: "Jobs", exact: true }).click();
   await page.getByTestId("jobs-page").getByTestId("job-post").first().waitFor();
+  await beforeOpen?.();
   await page.getByTestId("jobs-page").getByRole("button", { name: "Create a post" }).click();
   await form(page).getByRole("heading", { name: "Create a job post" }).waitFor();
   // The choice lists are there.
@@ -131,6 +132,34 @@ describe("the job form's checks", () => {
     await expect.poll(() => inView(page, phoneField)).toBe(true);
     expect(await phoneField.getAttribute("aria-invalid")).toBe("true");
     expect(requestsTo(app, "POST", "jobs/create")).toEqual([]);
+  });
+
+  it("draws a row for every type when the server sends no 'all' type, the last one choosable too", async () => {
+    const { page } = await openCreate(() =>
+      injectNext(app, {
+        method: "GET",
+        path: "jobs/filter-lists",
+        status: 200,
+        body: {
+          data: {
+            jobCategories: [{ id: 1, name: "Office & Admin" }],
+            jobTypes: [
+              { id: 2, name: "Full-time" },
+              { id: 3, name: "Part-time" },
+              { id: 4, name: "Tokutei" },
+            ],
+            cities: [{ id: 1, name: "Yangon", value: "Yangon" }],
+            salaryRanges: [],
+          },
+        },
+      }),
+    );
+    const last = form(page).getByRole("radio", { name: "Tokutei" });
+    await last.check();
+    expect(await last.isChecked()).toBe(true);
+    const group = await form(page).getByRole("radiogroup").boundingBox();
+    const row = await form(page).locator("label").filter({ hasText: "Tokutei" }).boundingBox();
+    expect(row!.y + row!.height).toBeLessThanOrEqual(group!.y + group!.height + 1);
   });
 
   it("groups typed salaries with Latin digits, Burmese ones too, and refuses a range that does not rise", async () => {

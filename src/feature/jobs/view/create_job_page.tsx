@@ -248,7 +248,6 @@ export function CreateJobPage({ job }: { job: Job | null }) {
   const formKey = useFormKey();
   const [values, setValues] = useState<JobFormValues>(EMPTY_JOB_FORM);
   const [jobTypeFlag, setJobTypeFlag] = useState(true);
-  const [location, setLocation] = useState("");
   const [photos, setPhotos] = useState<readonly PathFile[]>([]);
   const [detail, setDetail] = useState<JobDetail | null>(null);
   const [editPhotos, setEditPhotos] = useState<EditPhotos>(() => ({
@@ -262,10 +261,12 @@ export function CreateJobPage({ job }: { job: Job | null }) {
   });
 
   // Handlers that run after an await read the newest of these.
-  const latest = useRef({ values, detail, editPhotos, pickedEntries, photos, lists, location });
+  const latest = useRef({ values, detail, editPhotos, pickedEntries, photos, lists });
   useLayoutEffect(() => {
-    latest.current = { values, detail, editPhotos, pickedEntries, photos, lists, location };
+    latest.current = { values, detail, editPhotos, pickedEntries, photos, lists };
   });
+  /** A city name to choose the city by once the cities are there; set at once, not at the next render. */
+  const location = useRef("");
   const scrollRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   /** A submit runs from its tap to its result: further taps do nothing. */
@@ -287,14 +288,13 @@ export function CreateJobPage({ job }: { job: Job | null }) {
   const update = (change: Partial<JobFormValues>) => setValues((current) => ({ ...current, ...change }));
   const cities = lists?.cities ?? [];
 
-  // Cities that come after the job's detail: the one its location names is chosen.
+  // Cities that come after the job's detail: the one its location names is chosen, unless one is.
   useCubitListener(listsCubit, (state) => {
     state.whenOrNull({
       jobSuccess: (arrived) => {
-        const { location: named, values: current } = latest.current;
-        if (named === "" || current.cityId !== null) return;
-        const city = cityForLocation(arrived.cities, named);
-        if (city !== null) update({ cityId: city.id });
+        const city = cityForLocation(arrived.cities, location.current);
+        if (city !== null)
+          setValues((current) => (current.cityId === null ? { ...current, cityId: city.id } : current));
       },
     });
   });
@@ -317,7 +317,7 @@ export function CreateJobPage({ job }: { job: Job | null }) {
     const city = arrived ? cityForLocation(arrived.cities, loaded.location) : null;
     setDetail(loaded);
     setValues(valuesFromDetail(loaded, city?.id ?? null, currentLocale()));
-    setLocation(loaded.location ?? "");
+    location.current = loaded.location ?? "";
     setInitialPhone(phoneParts(loaded.phone));
     closeLoading();
   };
@@ -567,7 +567,7 @@ export function CreateJobPage({ job }: { job: Job | null }) {
               value={values.cityId}
               onChange={(cityId) => {
                 update({ cityId });
-                setLocation(cities.find((city) => city.id === cityId)?.value ?? "");
+                location.current = cities.find((city) => city.id === cityId)?.value ?? "";
               }}
               validate={(value) => (value !== null && value > 0 ? null : REQUIRED)}
             />
