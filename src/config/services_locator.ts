@@ -35,6 +35,7 @@ import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
 import { JobDetailCubit } from "@/feature/jobs/cubit/job_detail_cubit";
 import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
 import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
+import { type SearchJobCubitParam, searchJobCubitKey } from "@/feature/jobs/cubit/search_job_holder_keys";
 import { JobRepository } from "@/feature/jobs/repository/job_repository";
 import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
@@ -149,6 +150,10 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactoryParam(
     JobListCubit,
     (pagination: PaginationCubit) => new JobListCubit(injector.get(JobRepository), pagination),
+  );
+  injector.registerFactoryParam(
+    searchJobCubitKey,
+    ({ Holder, pagination }: SearchJobCubitParam) => new Holder(injector.get(JobRepository), pagination),
   );
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
   injector.registerFactory(FlagCubit, () => new FlagCubit());
