@@ -87,10 +87,20 @@ describe("the search field and the recent searches", () => {
 describe("the filter page", () => {
   it("sends the chosen keys after apply, counts them on the chips, records no empty text, and Back changes nothing", async () => {
     const page = await openSearch();
+    await injectNext(app, {
+      method: "GET",
+      path: "jobs/filter-lists",
+      status: 500,
+      body: { message: "Lists are down" },
+    });
     await searchPage(page).getByRole("button", { name: "All filters" }).click();
     await expect.poll(() => routerLocation(page)).toBe("/jobs/search-job/filters");
     const filters = filterPage(page);
-    await filters.getByRole("heading", { name: "Job filters" }).waitFor();
+    await filters.getByText("Lists are down").waitFor();
+    // Apply does nothing until the lists are there.
+    await filters.getByRole("button", { name: "Apply filters" }).click();
+    await filters.getByRole("button", { name: "Try again" }).click();
+    await filters.getByRole("checkbox", { name: "Part-time" }).waitFor();
 
     // Categories: one option, then a tap outside closes the list.
     await filters.getByRole("button", { name: "Job category" }).click();
@@ -146,13 +156,54 @@ describe("the filter page", () => {
     await field(page).fill("");
     await page.getByText("No recent searches yet").waitFor();
 
-    // Back from the filter page sends nothing and keeps the chips.
+    // Back from the filter page sends nothing and keeps the chips; an open option list goes with the page.
     await chip("City (9)").click();
     await filters.getByRole("checkbox", { name: "Part-time" }).uncheck();
-    await filters.getByRole("button", { name: "Back" }).click();
+    await filters.getByRole("button", { name: "City" }).click();
+    await filters.getByRole("checkbox", { name: "Tokyo" }).waitFor();
+    await page.goBack();
     await expect.poll(() => routerLocation(page)).toBe("/jobs/search-job");
+    await expect.poll(() => page.getByRole("checkbox").count()).toBe(0);
     await chip("Job type (1)").waitFor();
     expect(searches()).toHaveLength(1);
+  });
+
+  it("without the server's all type adds an All row that checks and clears; with one salary step shows no slider", async () => {
+    const page = await openSearch();
+    const one = { id: 1, name: "100,000", value: "100000" };
+    await injectNext(app, {
+      method: "GET",
+      path: "jobs/filter-lists",
+      status: 200,
+      body: {
+        data: {
+          jobCategories: [],
+          jobTypes: [
+            { id: 2, name: "Full-time", value: null },
+            { id: 3, name: "Part-time", value: null },
+          ],
+          cities: [],
+          salaryRanges: [one],
+        },
+      },
+    });
+    await searchPage(page).getByRole("button", { name: "All filters" }).click();
+    const filters = filterPage(page);
+    const row = (name: string) => filters.getByRole("checkbox", { name, exact: true });
+    await row("All").click();
+    await expect
+      .poll(() => Promise.all(["All", "Full-time", "Part-time"].map((n) => row(n).isChecked())))
+      .toEqual([true, true, true]);
+    await row("All").click();
+    await expect.poll(() => row("Full-time").isChecked()).toBe(false);
+    await row("Full-time").click();
+    await row("Part-time").click();
+    await expect.poll(() => row("All").isChecked()).toBe(true);
+    expect(await filters.getByRole("slider").count()).toBe(0);
+
+    await filters.getByRole("button", { name: "Apply filters" }).click();
+    await whenRequested(app, { method: "GET", path: "jobs" });
+    expect(searches()[0]).toEqual(["page=1", "search=", "job_type[0]=2", "job_type[1]=3", "lang=en"]);
   });
 });
 
