@@ -131,7 +131,18 @@ describe("the filter page", () => {
     const rail = { left: track.x + 22, width: track.width - 44 };
     await page.touchscreen.tap(rail.left + (rail.width * 6) / 9, track.y + track.height / 2);
     await expect.poll(() => high.getAttribute("aria-valuetext")).toBe("300,000 yen");
-    expect(await filters.getByTestId("salary-maximum").textContent()).toBe("300,000 yen");
+    // A finger drags it on to stop 8 (500,000); the boxes follow.
+    const stopX = (stop: number) => rail.left + (rail.width * stop) / 9;
+    const y = track.y + track.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: stopX(6), y }] });
+    for (let step = 1; step <= 6; step++) {
+      const x = stopX(6 + (2 * step) / 6);
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step }] });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(() => high.getAttribute("aria-valuetext")).toBe("500,000 yen");
+    expect(await filters.getByTestId("salary-maximum").textContent()).toBe("500,000 yen");
 
     await filters.getByRole("button", { name: "Apply filters" }).click();
     await expect.poll(() => routerLocation(page)).toBe("/jobs/search-job");
@@ -143,7 +154,7 @@ describe("the filter page", () => {
       "category_id[0]=2",
       ...[1, 2, 3, 4, 5, 6, 7, 8].map((id) => `city_id[${id}]=${id}`),
       "salary_range[min]=100000",
-      "salary_range[max]=300000",
+      "salary_range[max]=500000",
       "lang=en",
     ]);
     const chip = (name: string) => searchPage(page).getByRole("button", { name });

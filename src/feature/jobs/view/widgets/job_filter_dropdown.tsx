@@ -59,7 +59,7 @@ export function JobFilterDropdown({ title, hint, items, selectedItems, onChanged
           type="button"
           aria-labelledby={titleId}
           aria-expanded={open}
-          aria-controls={listId}
+          aria-controls={open ? listId : undefined}
           onClick={toggle}
           className="flex min-h-12 w-full items-center justify-between gap-2 rounded-[10px] border border-outline bg-surface-bright px-3 text-left"
         >
