@@ -53,7 +53,7 @@ function JobTypeChecklist({
   useEffect(() => logger.log("jobs", "filter model list = " + options.map(String).join(", ")), [options]);
   const chosen = selected.jobTypes ?? [];
   return (
-    <fieldset className="px-4 pt-6">
+    <fieldset className="mt-6 px-4">
       <legend className="pb-2 text-title-medium font-semibold">{t("job_type")}</legend>
       {options.map((option) => (
         <label key={`${option.id}-${option.name}`} className="flex min-h-12 cursor-pointer items-center gap-3">
