@@ -378,8 +378,11 @@ describe("dialogs and pages together", () => {
 
   it("slides the job filters up and back down over 300 ms, linearly", async () => {
     const { page } = await phone({});
-    await dev(page, (h) => void h.router.pushNamed("filters", { category: null }));
+    await dev(page, (h) => void h.router.pushNamed("search-job"));
+    // The search page hands the filter page its selection.
+    await page.getByRole("button", { name: "All filters" }).click();
     const layer = page.locator('[data-location="/jobs/search-job/filters"]');
+    await layer.getByRole("heading", { name: "Job filters" }).waitFor();
     const timing = () =>
       layer.evaluate((node) =>
         node.getAnimations().map((a) => {

@@ -119,6 +119,8 @@ export interface ZelvoDevHooks {
     setMessageDraft(conversationId: number, draftMessage: string): Promise<void>;
     clearDraftMessage(conversationId: number): Promise<void>;
     getAllMessageDrafts(): Promise<{ id?: number; conversationId: number; draftMessage: string; userId: number }[]>;
+    /** Records a search text as the search pages do ("job", "news", "realEstate"). */
+    recordSearch(kind: "job" | "news" | "realEstate", searchQuery: string): Promise<void>;
     /** The local part of a logout. */
     clearLocalData(): Promise<void>;
   };

@@ -39,6 +39,7 @@ import { JobDetailCubit } from "@/feature/jobs/cubit/job_detail_cubit";
 import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
 import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
 import { JobMultiDataCubit } from "@/feature/jobs/cubit/job_multi_data_cubit";
+import { type SearchJobCubitParam, searchJobCubitKey } from "@/feature/jobs/cubit/search_job_holder_keys";
 import { JobRepository } from "@/feature/jobs/repository/job_repository";
 import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
 import { FeedRepository } from "@/feature/feed/repository/feed_repository";
@@ -191,6 +192,10 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactoryParam(
     applicantCubitKey,
     ({ Holder, pagination }: ApplicantCubitParam) => new Holder(injector.get(JobRepository), pagination),
+  );
+  injector.registerFactoryParam(
+    searchJobCubitKey,
+    ({ Holder, pagination }: SearchJobCubitParam) => new Holder(injector.get(JobRepository), pagination),
   );
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
   injector.registerFactory(FlagCubit, () => new FlagCubit());

@@ -8,6 +8,7 @@ import {
   galleryExtra,
   profileDetailExtra,
   RouteExtra,
+  selectedJobFiltersExtra,
   superUserRejectionExtra,
 } from "./route_extra";
 
@@ -133,7 +134,7 @@ const shellBranches = [
     route("searchJob", "search-job", { name: true }, [
       route("searchJobFilter", "filters", {
         name: true,
-        extra: RouteExtra.object,
+        extra: selectedJobFiltersExtra,
         ...required,
         transition: "slideUp",
       }),

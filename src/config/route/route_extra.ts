@@ -4,6 +4,8 @@
  * as a wrong argument would.
  */
 
+import { SelectedJobFilters } from "@/feature/jobs/model/job_filters";
+
 export type ExtraMap = Readonly<Record<string, unknown>>;
 
 function describe(value: unknown): string {
@@ -89,6 +91,12 @@ export const RouteExtra = {
     return value;
   },
 } as const;
+
+/** "filters": the job search's selection to edit. */
+export function selectedJobFiltersExtra(value: unknown): SelectedJobFilters {
+  if (value instanceof SelectedJobFilters) return value;
+  throw wrong("a job filter selection", value);
+}
 
 /** "profile-detail": [member id or none, opened from a conversation]. */
 export interface ProfileDetailExtra {

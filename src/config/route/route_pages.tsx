@@ -7,6 +7,7 @@ import { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import type { ExtraMap, GalleryExtra, ProfileDetailExtra, SuperUserRejectionExtra } from "./route_extra";
 import { retryableLazy } from "./retryable_lazy";
+import type { SelectedJobFilters } from "@/feature/jobs/model/job_filters";
 import type { PellaroChatDetailParams } from "@/project_pellaro/feature/chat/presentation/pages/pellaro_chat_detail_page";
 import type { PostGalleryDetailPageParam } from "@/feature/feed/model/post_gallery_detail_page_param";
 
@@ -181,7 +182,7 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
   }),
   searchJobFilter: lazyPage(async () => {
     const { SearchJobFilterPage } = await import("@/feature/jobs/view/search_job_filter_page");
-    return (extra) => SearchJobFilterPage.create(extra as object);
+    return (extra) => SearchJobFilterPage.create(extra as SelectedJobFilters);
   }),
   createJob: lazyPage(async () => {
     const { CreateJobPage, jobToEdit } = await import("@/feature/jobs/view/create_job_page");

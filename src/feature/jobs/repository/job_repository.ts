@@ -70,4 +70,9 @@ export class JobRepository {
   deletePreviousRecentSearchJob(): Promise<void> {
     return this.localDataSource.deletePreviousRecentSearchJob();
   }
+
+  /** An equal text (case counts) moves to the newest place instead of standing twice; the newest 10 stay. */
+  recordRecentSearchJob(searchQuery: string): Promise<void> {
+    return this.localDataSource.recordSearch("job", searchQuery);
+  }
 }
