@@ -1,15 +1,14 @@
 import { type QueryClient, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { useTranslation } from "react-i18next";
 import { useBackGuard } from "@/config/route/back_dispatcher";
 import type { NavigationShell } from "@/config/route/navigation_shell";
-import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { currentLocale, onLocaleChanged } from "@/core/i18n/app_localization";
 import { injector } from "@/core/services/injector";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { AppBarActionsContext } from "@/core/view/custom_search_appbar";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
+import { DrawerPlaceholder } from "@/core/view/drawer_placeholder";
 import { FeatureDiscovery } from "@/core/view/feature_discovery/feature_discovery_store";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { AppReviewManager } from "@/feature/app_review/app_review_manager";
@@ -56,38 +55,6 @@ function useEndDrawerOpen(scaffoldKey: ScaffoldKey): boolean {
     [scaffoldKey],
   );
   return useSyncExternalStore(subscribe, () => scaffoldKey.isEndDrawerOpen);
-}
-
-/** The drawer's content until the member's own menu exists. */
-function DrawerPlaceholder({ onClose }: { onClose: () => void }) {
-  const { t } = useTranslation();
-  const user = injector.get(LocalDataSource).getLoginUser();
-  return (
-    <div className="flex flex-col gap-4 p-5 pt-[calc(20px+env(safe-area-inset-top))]">
-      <div className="flex items-start justify-between gap-3">
-        <div className="min-w-0">
-          {/* Isolated: a right-to-left mark in a name or an address cannot turn the text around it. */}
-          <p dir="auto" className="text-title-medium font-semibold break-words [unicode-bidi:isolate]">
-            {user?.name ?? t("menu_guest")}
-          </p>
-          {user && (
-            <p dir="auto" className="text-body-medium break-words text-on-surface-variant [unicode-bidi:isolate]">
-              {user.email}
-            </p>
-          )}
-        </div>
-        <button
-          type="button"
-          onClick={onClose}
-          aria-label={t("close_menu")}
-          className="grid h-10 w-10 shrink-0 place-items-center rounded-full text-2xl leading-none text-on-surface-variant active:bg-black/5"
-        >
-          ×
-        </button>
-      </div>
-      <p className="text-body-medium text-on-surface-variant">{t("menu_coming_soon")}</p>
-    </div>
-  );
 }
 
 function IndexPageBody({ shell, scaffoldKey, branches, startDeps }: IndexPageProps) {
