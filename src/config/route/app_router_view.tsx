@@ -13,6 +13,7 @@ import { RealEstatePage } from "@/feature/real_estate/view/real_estate_page";
 import { firstLocation, type PageTransition } from "./app_route_config";
 import type { NavEntry } from "./app_navigator";
 import { appNavigator } from "./app_navigation";
+import { profileDrawerContent } from "./profile_drawer";
 import { RoutePageContext, useNavSnapshot } from "./navigator_hooks";
 import { BackGuardPageContext } from "./back_dispatcher";
 import { useNavigationShell } from "./navigation_shell";
@@ -36,7 +37,15 @@ function ShellPage() {
     RealEstatePage.create(scaffoldKey),
     NewsPage.create(scaffoldKey),
   ]);
-  return <IndexPage shell={shell} scaffoldKey={scaffoldKey} branches={branches} startDeps={homeStartDeps} />;
+  return (
+    <IndexPage
+      shell={shell}
+      scaffoldKey={scaffoldKey}
+      branches={branches}
+      startDeps={homeStartDeps}
+      endDrawer={profileDrawerContent(scaffoldKey)}
+    />
+  );
 }
 
 /** The router's own page for a location that matches no route. */

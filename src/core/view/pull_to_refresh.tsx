@@ -1,5 +1,5 @@
 import { RefreshCw } from "lucide-react";
-import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
 import { CircularProgressIndicator } from "@/core/view/circular_progress_indicator";
 
 const PULL_THRESHOLD = 64;
@@ -9,7 +9,7 @@ export interface PullToRefreshProps {
   /** Runs when a pull from the top is let go far enough; a returned promise keeps the spinner until it settles. */
   onRefresh: () => void | Promise<unknown>;
   children: ReactNode;
-  /** Gets the scrolling element, for a virtual list that scrolls inside it or a scroll listener. */
+  /** Given the scrolling element, for a virtual list that scrolls inside it or a scroll listener. */
   scrollRef?: (element: HTMLDivElement | null) => void;
   /** Classes of the scrolling element, besides its own. */
   className?: string;
@@ -44,15 +44,10 @@ export function PullToRefresh({
     };
   }, []);
 
-  // Stable, so the element is handed over once and not again on every render.
-  const latestScrollRef = useRef(scrollRef);
-  useEffect(() => {
-    latestScrollRef.current = scrollRef;
-  });
-  const setRefs = useCallback((element: HTMLDivElement | null) => {
+  const setRefs = (element: HTMLDivElement | null) => {
     own.current = element;
-    latestScrollRef.current?.(element);
-  }, []);
+    scrollRef?.(element);
+  };
 
   const onTouchStart = (event: TouchEvent) => {
     start.current = (own.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : null;

@@ -1,5 +1,5 @@
 import { type QueryClient, useQueryClient } from "@tanstack/react-query";
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useBackGuard } from "@/config/route/back_dispatcher";
 import type { NavigationShell } from "@/config/route/navigation_shell";
 import { currentLocale, onLocaleChanged } from "@/core/i18n/app_localization";
@@ -8,7 +8,6 @@ import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { AppBarActionsContext } from "@/core/view/custom_search_appbar";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
-import { DrawerPlaceholder } from "@/core/view/drawer_placeholder";
 import { FeatureDiscovery } from "@/core/view/feature_discovery/feature_discovery_store";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { AppReviewManager } from "@/feature/app_review/app_review_manager";
@@ -19,7 +18,7 @@ import { onApplyJobState } from "@/feature/jobs/apply_job_result_dialogs";
 import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 import { IndexStartSequence, type IndexStartDeps } from "@/feature/index/index_start_sequence";
 import { CustomBottomNavigationBar } from "@/feature/index/view/custom_bottom_navigation_bar";
-import { IndexEndDrawer } from "@/feature/index/view/index_end_drawer";
+import { IndexEndDrawer, useDrawerOpening } from "@/feature/index/view/index_end_drawer";
 import { HomeScaffoldKey, type ScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { ShowHideNavigationBarAnimatorView } from "@/feature/index/view/show_hide_navigation_bar_animator";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
@@ -41,6 +40,8 @@ export interface IndexPageProps {
   startDeps: (holders: IndexStartHolders) => IndexStartDeps;
   /** The four tab roots, kept mounted: 0 feed, 1 jobs, 2 real estate, 3 news. */
   branches: ReactNode[];
+  /** The end drawer's content, the member menu. */
+  endDrawer: ReactNode;
 }
 
 /** Whether the drawer of the key is open, re-rendering on every change. */
@@ -57,7 +58,7 @@ function useEndDrawerOpen(scaffoldKey: ScaffoldKey): boolean {
   return useSyncExternalStore(subscribe, () => scaffoldKey.isEndDrawerOpen);
 }
 
-function IndexPageBody({ shell, scaffoldKey, branches, startDeps }: IndexPageProps) {
+function IndexPageBody({ shell, scaffoldKey, branches, startDeps, endDrawer }: IndexPageProps) {
   const bottomNavBar = useBloc(BottomNavBarCubit);
   const notiCount = useBloc(NotiCountCubit);
   const chatCount = useBloc(ChatMessageCountCubit);
@@ -65,6 +66,7 @@ function IndexPageBody({ shell, scaffoldKey, branches, startDeps }: IndexPagePro
   const applyJob = useBloc(ApplyJobCubit);
   const stateSources = useQueryClient();
   const drawerOpen = useEndDrawerOpen(scaffoldKey);
+  const drawerOpening = useDrawerOpening(drawerOpen);
 
   useEffect(() => {
     const sequence = new IndexStartSequence(startDeps({ notiCount, chatCount, stateSources }));
@@ -141,7 +143,7 @@ function IndexPageBody({ shell, scaffoldKey, branches, startDeps }: IndexPagePro
           </ShowHideNavigationBarAnimatorView>
         </div>
         <IndexEndDrawer open={drawerOpen} onClose={() => scaffoldKey.closeEndDrawer()}>
-          <DrawerPlaceholder onClose={() => scaffoldKey.closeEndDrawer()} />
+          {drawerOpening !== null && <Fragment key={drawerOpening}>{endDrawer}</Fragment>}
         </IndexEndDrawer>
       </div>
     </AppBarActionsContext.Provider>

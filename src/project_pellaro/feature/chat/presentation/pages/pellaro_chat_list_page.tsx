@@ -2,6 +2,7 @@ import emptyStatePicture from "@assets/icons/chat_list_empty_state.svg";
 import { useQueryClient } from "@tanstack/react-query";
 import {
   type PointerEvent,
+  Fragment,
   type ReactNode,
   useCallback,
   useEffect,
@@ -12,6 +13,8 @@ import {
 } from "react";
 import { useTranslation } from "react-i18next";
 import { AppEnviroment, argbToCss } from "@/config/enviroment/app_enviroment";
+import { useBackGuard } from "@/config/route/back_dispatcher";
+import { profileDrawerContent } from "@/config/route/profile_drawer";
 import {
   chatListNeedRefresh,
   chatListPageCurrentScrollPosition,
@@ -22,7 +25,6 @@ import { chatListChannel } from "@/core/services/realtime_channels";
 import { Debouncer } from "@/core/utils/debouncer";
 import { logger } from "@/core/utils/logger";
 import { CircularProgressIndicator } from "@/core/view/circular_progress_indicator";
-import { DrawerPlaceholder } from "@/core/view/drawer_placeholder";
 import { PullToRefresh } from "@/core/view/pull_to_refresh";
 import { createScaffoldKey } from "@/core/view/shell/scaffold_key";
 import {
@@ -33,7 +35,7 @@ import {
   currentlyAtChatListPage,
 } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { PellaroChatListParam } from "@/feature/chat/model/pellaro_chat_params";
-import { IndexEndDrawer } from "@/feature/index/view/index_end_drawer";
+import { IndexEndDrawer, useDrawerOpening } from "@/feature/index/view/index_end_drawer";
 import {
   PusherService,
   type RealtimeEvent,
@@ -197,6 +199,7 @@ export function PellaroChatListPage() {
   const [scaffoldKey] = useState(createScaffoldKey);
   const [searchDebounce] = useState(() => new Debouncer(SEARCH_DELAY_MS));
   const drawerOpen = useDrawerOpen(scaffoldKey);
+  const drawerOpening = useDrawerOpening(drawerOpen);
   const list = usePellaroChatList(param);
 
   const header = useRef<HTMLDivElement>(null);
@@ -209,6 +212,13 @@ export function PellaroChatListPage() {
   });
 
   useStatusBarStyle(STATUS_BAR);
+
+  // Back closes the drawer before it leaves the list.
+  useBackGuard(() => {
+    if (!scaffoldKey.isEndDrawerOpen) return false;
+    scaffoldKey.closeEndDrawer();
+    return true;
+  });
 
   const forceRefresh = useCallback(() => {
     if (!mounted.current) return;
@@ -449,7 +459,7 @@ export function PellaroChatListPage() {
         </div>
       </div>
       <IndexEndDrawer open={drawerOpen} onClose={() => scaffoldKey.closeEndDrawer()}>
-        <DrawerPlaceholder onClose={() => scaffoldKey.closeEndDrawer()} />
+        {drawerOpening !== null && <Fragment key={drawerOpening}>{profileDrawerContent(scaffoldKey)}</Fragment>}
       </IndexEndDrawer>
     </div>
   );
