@@ -211,7 +211,16 @@ describe("the conversation list", () => {
     await page.getByRole("button", { name: "Menu" }).click();
     const menu = page.getByRole("dialog", { name: "Menu" });
     await menu.getByText("Aye Aye Khaing").waitFor();
+    // The member's own menu, made anew on each opening.
+    await menu.getByRole("button", { name: "Saved posts" }).waitFor();
     await menu.getByRole("button", { name: "Close the menu" }).click();
+    await expect.poll(() => page.getByRole("dialog", { name: "Menu" }).count()).toBe(0);
+    expect(await routerLocation(page)).toBe("/chat-list");
+
+    // Back closes the menu first and leaves the list on screen.
+    await page.getByRole("button", { name: "Menu" }).click();
+    await menu.getByText("Aye Aye Khaing").waitFor();
+    await dev(page, (h) => h.router.back());
     await expect.poll(() => page.getByRole("dialog", { name: "Menu" }).count()).toBe(0);
     expect(await routerLocation(page)).toBe("/chat-list");
   });

@@ -168,6 +168,27 @@ describe("RootNavigator", () => {
     expect(leave).toHaveBeenCalledOnce();
   });
 
+  it("asks a pushed page's guard before closing it, and only that page's", async () => {
+    let drawerOpen = true;
+    const { navigator, history, guards } = setUp({
+      guard: () => {
+        if (!drawerOpen) return false;
+        drawerOpen = false;
+        return true;
+      },
+    });
+    void navigator.push("/chat-list");
+    const listKey = navigator.snapshot().stack[1].key;
+    history.back();
+    await settle();
+    expect(guards).toHaveBeenLastCalledWith(listKey);
+    expect(navigator.location).toBe("/chat-list");
+    expect(history.address()).toBe("/chat-list");
+    history.back();
+    await settle();
+    expect(navigator.location).toBe("/feed");
+  });
+
   it("counts the entries of this app for leaving, the floor included", async () => {
     const { navigator, coordinator } = setUp();
     void navigator.push("/feed/saved-post");

@@ -319,7 +319,15 @@ export function PellaroChatListPage() {
       checkNearEnd();
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => scroller.removeEventListener("scroll", onScroll);
+    // The content's size as laid out: the list reports a new height before it has drawn the rows,
+    // and measured then, a page that just came would still look like the end.
+    const content = scroller.firstElementChild;
+    const observer = typeof ResizeObserver === "undefined" || content === null ? null : new ResizeObserver(checkNearEnd);
+    if (content !== null) observer?.observe(content);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      observer?.disconnect();
+    };
   }, [scroller, checkNearEnd]);
 
   useEffect(() => {
@@ -423,7 +431,6 @@ export function PellaroChatListPage() {
           scroller={scroller}
           header={topSpace}
           footer={footer}
-          onHeightChanged={checkNearEnd}
         />
       ),
     );

@@ -29,12 +29,10 @@ export interface ChatItemsProps {
   /** Above and below the rows, inside the same scroll. */
   header: ReactNode;
   footer: ReactNode;
-  /** The height of the rows and their header and footer changed. */
-  onHeightChanged: () => void;
 }
 
 /** The conversation rows, with an ad after every third room. */
-export function ChatItems({ rooms, userId, listParam, scroller, header, footer, onHeightChanged }: ChatItemsProps) {
+export function ChatItems({ rooms, userId, listParam, scroller, header, footer }: ChatItemsProps) {
   // One "now" for every row, so two rows never disagree on what today is; taken again with every new list.
   const [stamp, setStamp] = useState(() => ({ rooms, now: new Date() }));
   if (stamp.rooms !== rooms) setStamp({ rooms, now: new Date() });
@@ -47,7 +45,6 @@ export function ChatItems({ rooms, userId, listParam, scroller, header, footer, 
       context={context}
       components={components}
       increaseViewportBy={400}
-      totalListHeightChanged={onHeightChanged}
       computeItemKey={(index) => {
         const row = chatListRowAt(index);
         return row.kind === "ad" ? `ad-${index}` : `room-${rooms[row.index]?.id ?? index}`;
