@@ -108,9 +108,13 @@ describe("the conversation list", () => {
         input.dispatchEvent(new Event("input", { bubbles: true }));
       }
     });
-    await expect.poll(() => listQueries(token).filter((q) => q.has("keyword")).map((q) => q.get("keyword"))).toEqual([
-      "sak",
-    ]);
+    await expect
+      .poll(() =>
+        listQueries(token)
+          .filter((q) => q.has("keyword"))
+          .map((q) => q.get("keyword")),
+      )
+      .toEqual(["sak"]);
     await expect.poll(() => names(page)).toEqual(["Sakura Tanaka"]);
 
     const withoutKeyword = listQueries(token).filter((q) => !q.has("keyword")).length;
@@ -230,12 +234,11 @@ describe("the conversation list", () => {
     await rows(page).filter({ hasText: "Ko Ko Naing" }).click();
     await expect.poll(() => routerLocation(page)).toBe("/chat-list/chat-page");
     const ko = app.standIn.store.members.find((m) => m.email === "ko@zelvo.test")!;
-    const extra = await page
-      .locator('[data-location="/chat-list/chat-page"]')
-      .getByTestId("route-extra")
-      .textContent();
+    const extra = await page.locator('[data-location="/chat-list/chat-page"]').getByTestId("route-extra").textContent();
     expect(extra).toContain(`userId: ${ko.id}, name: Ko Ko Naing, userCode: ${ko.user_code}, profileImage: `);
-    expect(extra).toContain("conversationId: 1, listParam: PellaroChatListParam(unread: null, keyword: null, page: null)");
+    expect(extra).toContain(
+      "conversationId: 1, listParam: PellaroChatListParam(unread: null, keyword: null, page: null)",
+    );
     // The six items only: the flag is not passed.
     expect(extra).toContain("flag: false");
   });

@@ -322,7 +322,8 @@ export function PellaroChatListPage() {
     // The content's size as laid out: the list reports a new height before it has drawn the rows,
     // and measured then, a page that just came would still look like the end.
     const content = scroller.firstElementChild;
-    const observer = typeof ResizeObserver === "undefined" || content === null ? null : new ResizeObserver(checkNearEnd);
+    const observer =
+      typeof ResizeObserver === "undefined" || content === null ? null : new ResizeObserver(checkNearEnd);
     if (content !== null) observer?.observe(content);
     return () => {
       scroller.removeEventListener("scroll", onScroll);
