@@ -55,6 +55,11 @@ const sharedFeatureFiles = [
   "@/feature/notification/view/notification_icon_widget",
   "@/feature/chat/view/chat_action_button",
   "@/feature/notification/push_tap_route",
+  // The ad slots the chat list puts between its rows.
+  "@/feature/ads/banner_ads_widget",
+  "@/feature/ads/ad_slot_rules",
+  // The end drawer's frame, which the chat list opens from its avatar as the home page does from its own.
+  "@/feature/index/view/index_end_drawer",
   // The read-notification set: the list reads and fills it, the home page empties it on logout and 401.
   "@/project_pellaro/feature/notifications/domain/",
   // The account fields, the CV card and its holder that the profile, CV and settings pages share.

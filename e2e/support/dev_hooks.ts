@@ -206,6 +206,9 @@ export interface ZelvoDevHooks {
   /** The feature tour. */
   featureDiscovery: { current(): string | null; completed(): string[]; dismissAll(): void };
 
+  /** The chat's share-post sheet, opened with a card (a shared post's JSON) of any post kind. */
+  sharePostSheet: { open(card: Record<string, unknown>): Promise<void> };
+
   /** Set once the app asked to leave. */
   exitRequested?: boolean;
 

@@ -12,6 +12,7 @@ import type { Provided } from "@/core/state/bloc_provider";
 import { AppDialogs, UNAUTHORIZED_TAG } from "@/core/view/dialogs/app_dialogs";
 import { DescribedFeatureOverlay } from "@/core/view/feature_discovery/feature_discovery";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { exposeDevHook } from "@/core/services/dev_hooks";
 import { AppExit } from "@/platform/app_exit/app_exit";
 import { appChatMessageCountDeps, ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { ChatDetailCubit } from "@/feature/chat/cubit/chat_detail_cubit";
@@ -209,6 +210,10 @@ export function wireApp(): void {
   overlayHost.connectHistory(browserHistory.layer("overlays"));
   AppExit.configure({ leaveHistory: () => browserHistory.leave() });
   exposeNavigatorDevHook(appNavigator);
+  // Opens the share-post sheet with a card of any post kind; its code loads with the first opening.
+  exposeDevHook("sharePostSheet", {
+    open: async (card: unknown) => (await import("./share_post_sheet_wiring")).openSharePostSheetFromJson(card),
+  });
   wireSession();
   appNavigator.start();
 }

@@ -207,18 +207,18 @@ export class RootNavigator implements AppNavigator {
   /**
    * The one Back of the app (the phone's key, the browser's Back): a
    * dismissible top overlay first (one that must be answered keeps it),
-   * then the top page (unless its own handling takes it: a form that asks
-   * before it is left), then the first page's own handling, else leave.
+   * then the top page's own handling (a drawer it shows), then the top page
+   * closes; on the first page, else leave.
    */
   back(): void {
     this.ensureStarted();
     if (this.env.overlaysTakeBack()) return;
+    if (this.env.guards(this.items[this.items.length - 1].entry.key)) return;
     if (this.canPop()) {
-      if (this.env.guards(this.items[this.items.length - 1].entry.key)) return;
       this.pop();
       return;
     }
-    if (!this.env.guards(this.items[0].entry.key)) this.env.leave();
+    this.env.leave();
   }
 
   // ---- the stack -----------------------------------------------------------------

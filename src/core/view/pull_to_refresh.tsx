@@ -13,6 +13,8 @@ export interface PullToRefreshProps {
   scrollRef?: (element: HTMLDivElement | null) => void;
   /** Classes of the scrolling element, besides its own. */
   className?: string;
+  /** How far below the area's top the indicator shows (px), e.g. below a header floating over the area. */
+  indicatorTop?: number;
   "data-testid"?: string;
 }
 
@@ -26,6 +28,7 @@ export function PullToRefresh({
   children,
   scrollRef,
   className = "",
+  indicatorTop = 8,
   "data-testid": testId,
 }: PullToRefreshProps) {
   const own = useRef<HTMLDivElement | null>(null);
@@ -79,7 +82,11 @@ export function PullToRefresh({
       onTouchCancel={onTouchEnd}
     >
       {pull > 0 && (
-        <div className="pointer-events-none absolute inset-x-0 top-2 z-30 flex justify-center" aria-hidden="true">
+        <div
+          className="pointer-events-none absolute inset-x-0 z-30 flex justify-center"
+          style={{ top: indicatorTop }}
+          aria-hidden="true"
+        >
           <RefreshCw
             className="size-6 text-slate-500"
             style={{ transform: `rotate(${pull * 3}deg)`, opacity: Math.min(1, pull / PULL_THRESHOLD) }}
@@ -87,7 +94,10 @@ export function PullToRefresh({
         </div>
       )}
       {refreshing && (
-        <div className="pointer-events-none sticky top-2 z-30 flex h-0 justify-center overflow-visible">
+        <div
+          className="pointer-events-none sticky z-30 flex h-0 justify-center overflow-visible"
+          style={{ top: indicatorTop }}
+        >
           <span className="rounded-full bg-white p-1.5 shadow" data-testid="pull-refreshing">
             <CircularProgressIndicator size={24} strokeWidth={3} />
           </span>

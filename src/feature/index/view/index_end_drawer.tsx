@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 
 /**
- * The end drawer of the home page: a panel 90 % of the screen wide that
+ * The end drawer of the home page and the chat list: a panel 90 % of the screen wide that
  * slides in from the end edge over a dimmed page. A tap on the dimmed part
  * and Escape close it; the page handles Back.
  */
@@ -50,4 +50,28 @@ export function IndexEndDrawer({
       </aside>
     </div>
   );
+}
+
+/** How long the drawer's panel takes to slide out; its content stays until then. */
+const DRAWER_SLIDE_MS = 300;
+
+/**
+ * The drawer's content exists only while the drawer shows (and slides out),
+ * and each opening makes it anew: the member menu reads the stored member
+ * and loads the profile when it is made, as every opening should. Gives the
+ * opening's number, or null while there is no content.
+ */
+export function useDrawerOpening(open: boolean): number | null {
+  const [opening, setOpening] = useState<{ count: number; shown: boolean }>({ count: open ? 1 : 0, shown: open });
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpening((o) => ({ count: o.count + 1, shown: true }));
+  }
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(() => setOpening((o) => ({ ...o, shown: false })), DRAWER_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+  return opening.shown ? opening.count : null;
 }

@@ -18,7 +18,7 @@ import { onApplyJobState } from "@/feature/jobs/apply_job_result_dialogs";
 import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 import { IndexStartSequence, type IndexStartDeps } from "@/feature/index/index_start_sequence";
 import { CustomBottomNavigationBar } from "@/feature/index/view/custom_bottom_navigation_bar";
-import { IndexEndDrawer } from "@/feature/index/view/index_end_drawer";
+import { IndexEndDrawer, useDrawerOpening } from "@/feature/index/view/index_end_drawer";
 import { HomeScaffoldKey, type ScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { ShowHideNavigationBarAnimatorView } from "@/feature/index/view/show_hide_navigation_bar_animator";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
@@ -56,30 +56,6 @@ function useEndDrawerOpen(scaffoldKey: ScaffoldKey): boolean {
     [scaffoldKey],
   );
   return useSyncExternalStore(subscribe, () => scaffoldKey.isEndDrawerOpen);
-}
-
-/** How long the drawer's panel takes to slide out; its content stays until then. */
-const DRAWER_SLIDE_MS = 300;
-
-/**
- * The drawer's content exists only while the drawer shows (and slides out),
- * and each opening makes it anew: the member menu reads the stored member
- * and loads the profile when it is made, as every opening should. Gives the
- * opening's number, or null while there is no content.
- */
-function useDrawerOpening(open: boolean): number | null {
-  const [opening, setOpening] = useState<{ count: number; shown: boolean }>({ count: open ? 1 : 0, shown: open });
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setOpening((o) => ({ count: o.count + 1, shown: true }));
-  }
-  useEffect(() => {
-    if (open) return;
-    const timer = setTimeout(() => setOpening((o) => ({ ...o, shown: false })), DRAWER_SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
-  return opening.shown ? opening.count : null;
 }
 
 function IndexPageBody({ shell, scaffoldKey, branches, startDeps, endDrawer }: IndexPageProps) {
