@@ -40,3 +40,5 @@ export const currentlyChattingWithUserId = new BehaviorSubject<number | null>(nu
 export const currentlyViewingPellaroChatId = new BehaviorSubject<number | null>(null);
 /** How far the conversation list is scrolled (px); its header bars change their look by it. */
 export const chatListPageCurrentScrollPosition = new BehaviorSubject<number>(0);
+/** The id text of the voice note that plays, if any: only one plays at a time. */
+export const currentlyPlayingAudioMessage = new BehaviorSubject<string | null>(null);

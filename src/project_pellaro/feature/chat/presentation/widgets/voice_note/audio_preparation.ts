@@ -1,0 +1,78 @@
+import { logger } from "@/core/utils/logger";
+import {
+  type AudioCacheDeps,
+  browserCacheStore,
+  dropAudioEntries,
+  getCachedRemoteAudio,
+} from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_file_cache";
+import {
+  _isRemote,
+  _localSourceCacheKey,
+  _sourceIdentity,
+  _sourceKey,
+  type AudioSource,
+  isPathFile,
+} from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_source_keys";
+import {
+  _extractWaveform,
+  type Waveform,
+  type WaveformDeps,
+  webAudioDecoder,
+} from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/waveform";
+
+export type AudioDeps = AudioCacheDeps & WaveformDeps;
+
+let appDeps: AudioDeps | null = null;
+
+/** The browser's caches, `fetch` and Web Audio, made on first use. */
+export function appAudioDeps(): AudioDeps {
+  appDeps ??= { caches: browserCacheStore(), fetch: (...args) => fetch(...args), decode: webAudioDecoder() };
+  return appDeps;
+}
+
+export interface ResolvedAudio {
+  readonly file: Blob;
+  readonly key: string;
+  /** The remote address, null for an own recording. */
+  readonly address: string | null;
+}
+
+/**
+ * The recording of `source` and its cache key. Only an own recording (a
+ * file object) is local: a text that is no web address names no file here.
+ */
+export async function resolveAudio(deps: AudioDeps, source: AudioSource): Promise<ResolvedAudio> {
+  if (isPathFile(source)) return { file: source, key: _localSourceCacheKey(source), address: null };
+  const identity = _sourceIdentity(source);
+  if (!_isRemote(identity)) throw new Error(`Audio file not found: ${identity}`);
+  const key = _sourceKey(identity);
+  return { file: await getCachedRemoteAudio(deps, identity, key), key, address: identity };
+}
+
+export interface PreparedAudio extends ResolvedAudio {
+  readonly waveform: Waveform | null;
+}
+
+/** The recording and its waveform; on failure the note's cache entries are dropped so a new view starts again. */
+export async function prepareAudio(deps: AudioDeps, source: AudioSource): Promise<PreparedAudio> {
+  const identity = _sourceIdentity(source);
+  try {
+    const resolved = await resolveAudio(deps, source);
+    return { ...resolved, waveform: await _extractWaveform(deps, resolved.file, resolved.key) };
+  } catch (error) {
+    if (_isRemote(identity)) {
+      await dropAudioEntries(deps.caches, identity, _sourceKey(identity)).catch(() => {});
+    }
+    throw error;
+  }
+}
+
+/** Fills the caches for `source` without a view; never fails to its caller. */
+export async function preloadAudioSource(source: AudioSource, deps: AudioDeps = appAudioDeps()): Promise<void> {
+  if (_sourceIdentity(source) === "") return;
+  try {
+    await prepareAudio(deps, source);
+  } catch (error) {
+    logger.log("Chat", "Static audio preload failed: " + String(error));
+  }
+}
