@@ -4,7 +4,11 @@ import {
   getCachedRemoteAudio,
   memoryCacheStore,
 } from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_file_cache";
-import { prepareAudio } from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_preparation";
+import {
+  audioSourceOf,
+  prepareAudio,
+  waitAtMost,
+} from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_preparation";
 import { _sourceKey } from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_source_keys";
 import {
   _extractWaveform,
@@ -148,5 +152,36 @@ describe("the waveform", () => {
     await expect(prepareAudio(deps, "/data/user/0/secret.m4a")).rejects.toThrow("Audio file not found");
     await expect(prepareAudio(deps, "")).rejects.toThrow("Audio file not found");
     expect(deps.fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe("the first fill's wait for the preloads", () => {
+  it("ends when the preloads end, or after the bound when one hangs", async () => {
+    vi.useFakeTimers();
+    try {
+      const quick = waitAtMost(Promise.resolve(), 2000);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await quick).toBe(true);
+      const hanging = waitAtMost(new Promise(() => {}), 2000);
+      await vi.advanceTimersByTimeAsync(1999);
+      let settled = false;
+      void hanging.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await hanging).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [["https://x.test/a.m4a", "https://x.test/b.m4a"], "https://x.test/a.m4a"],
+    ["https://x.test/a.m4a", "https://x.test/a.m4a"],
+    [[], null],
+    [{ path: "/etc/passwd" }, null],
+    [42, null],
+  ])("takes the note's recording from %j", (content, source) => {
+    expect(audioSourceOf(content)).toBe(source);
   });
 });

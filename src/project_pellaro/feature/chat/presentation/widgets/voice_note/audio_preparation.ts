@@ -76,3 +76,23 @@ export async function preloadAudioSource(source: AudioSource, deps: AudioDeps = 
     logger.log("Chat", "Static audio preload failed: " + String(error));
   }
 }
+
+/** The recording of a voice note's content: the first element of a list, else the value; none for anything else. */
+export function audioSourceOf(content: unknown): AudioSource {
+  const first: unknown = Array.isArray(content) ? content[0] : content;
+  return typeof first === "string" || isPathFile(first) ? first : null;
+}
+
+/** The first fill waits this long at most for the first page's notes; the rest show their ring. */
+export const FIRST_FILL_PRELOAD_WAIT_MS = 2000;
+
+/** Waits for `work`, but no longer than `ms`; true when it ended in time. */
+export function waitAtMost(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}
