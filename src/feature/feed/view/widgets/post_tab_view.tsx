@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Virtuoso } from "react-virtuoso";
 import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
@@ -78,6 +79,8 @@ export function PostTabView<T extends { readonly id: number }>({
   scaffoldKey: ScaffoldKey;
   taps: number;
 }) {
+  // Read through the hook, so the titles follow a change of language.
+  const { t } = useTranslation();
   const shell = useNavigationShell();
   useStatusBarStyle({ color: AppTheme.colors.primary, icons: "light" }, shell.currentIndex === spec.branch);
   const state = useCubitState(list);
@@ -181,8 +184,8 @@ export function PostTabView<T extends { readonly id: number }>({
       <div className="flex min-h-full flex-col">
         <div>
           <CustomSearchAppbar
-            title={translate(spec.titleKey)}
-            hint={translate(spec.hintKey)}
+            title={t(spec.titleKey)}
+            hint={t(spec.hintKey)}
             onCreate={() => void onCreate()}
             onDrawer={() => scaffoldKey.openEndDrawer()}
             onSearchTap={() => void appNavigator.pushNamed(spec.searchRoute)}
