@@ -55,14 +55,6 @@ export function profilePosts(store: Store, member: Member, viewer: Member | null
   return posts.sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
 }
 
-/** "+95 9798765432" → "+95" and "9798765432"; a number without a code has none. */
-export function splitPhone(phone: string | null | undefined): { code: string | null; number: string | null } {
-  const text = (phone ?? "").trim();
-  if (text === "") return { code: null, number: null };
-  const match = /^(\+\d{0,4})\s+(.*)$/.exec(text);
-  return match ? { code: match[1], number: match[2].replace(/\s+/g, "") } : { code: null, number: text };
-}
-
 const MONTH_YEAR = new Intl.DateTimeFormat("en-US", { month: "short", year: "numeric", timeZone: "UTC" });
 
 /** "Jan 2024" from the member's "2024-01-05 09:12:44" (UTC); shown as it stands. */
@@ -80,8 +72,6 @@ export function memberSince(createdAt: string): string {
 export function publicProfileJson(view: JobView, member: Member): Record<string, unknown> {
   const posts = profilePosts(view.store, member, view.viewer);
   const count = (kind: PostKind) => posts.filter((p) => p.kind === kind).length;
-  const phone = splitPhone(member.phone);
-  const companyPhone = splitPhone(member.company_phone);
   return {
     ...profileJson(view.request, member),
     member_since: memberSince(member.created_at),
@@ -91,14 +81,5 @@ export function publicProfileJson(view: JobView, member: Member): Record<string,
     job_posts: count(1),
     real_estate_posts: count(2),
     snap_posts: count(3),
-    about: member.about ?? null,
-    company_website: member.company_website,
-    company_location: member.company_location ?? null,
-    company_email: member.company_email ?? null,
-    company_phone: member.company_phone ?? null,
-    country_code: phone.code,
-    phone_no: phone.number,
-    company_country_code: companyPhone.code,
-    company_phone_no: companyPhone.number,
   };
 }

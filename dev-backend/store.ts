@@ -26,7 +26,8 @@ export interface Member {
   social_page: string | null;
   company_name: string | null;
   company_website: string | null;
-  super_user_status: number;
+  /** null: never applied; 1 pending, 2 approved, 3 rejected. */
+  super_user_status: number | null;
   user_code: string;
   status: AccountStatus;
   /** Why an account is suspended or restricted, shown to the member. */
@@ -351,7 +352,7 @@ function freshData(seed: boolean, startedAt: Date): StoreData {
     media: seed ? new Map([...demoMedia(), ...chats!.media]) : new Map(),
     remoteConfig: defaultRemoteConfig(),
     ota: defaultOta(),
-    notifications: seed ? structuredClone(demoNotifications) : [],
+    notifications: seed ? demoNotifications(startedAt) : [],
     savedPosts: [],
     postLikes: [],
     postReports: [],

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
-import { memberSince, splitPhone } from "../profile_records";
+import { splitPhone } from "../members";
+import { memberSince } from "../profile_records";
 import { standInForTests, type PageOf } from "../test_client";
 
 const client = standInForTests();
@@ -96,7 +97,7 @@ describe("GET user/{id}", () => {
   it.each<[string | null, { code: string | null; number: string | null }]>([
     ["+95 9798765432", { code: "+95", number: "9798765432" }],
     ["+81 80 1234 5678", { code: "+81", number: "8012345678" }],
-    ["09421234567", { code: null, number: "09421234567" }],
+    ["09421234567", { code: "+95", number: "9421234567" }],
     ["  ", { code: null, number: null }],
     [null, { code: null, number: null }],
   ])("splits the phone %j", (phone, expected) => {
