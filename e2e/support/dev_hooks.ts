@@ -204,6 +204,14 @@ export interface ZelvoDevHooks {
   /** The feature tour. */
   featureDiscovery: { current(): string | null; completed(): string[]; dismissAll(): void };
 
+  /** The chat media development page ("/dev/chat-media"). */
+  chatMedia: {
+    /** Opens the page with one message as the server writes it; `chatId` fills the picture list first. */
+    show(message: { message: Record<string, unknown>; isMine: boolean; chatId?: number | null }): Promise<unknown>;
+    /** What the attachment sheet gave back so far. */
+    picks(): { type: "image" | "video" | "file"; files: { name: string; size: number }[] }[];
+  };
+
   /** Set once the app asked to leave. */
   exitRequested?: boolean;
 

@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { pellaroChatImageOnlyControllerProvider } from "@/project_pellaro/feature/chat/domain/providers/pellaro_chat_image_only_controller";
+import { chatGalleryParam } from "@/project_pellaro/feature/chat/presentation/widgets/chat_gallery";
 import { useTranslation } from "react-i18next";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { RemoteApi } from "@/core/data/remote/remote_api";
@@ -51,6 +53,7 @@ import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/c
 import { appNavigator, browserHistory } from "./route/app_navigation";
 import { AppRoutes } from "./route/app_routes";
 import { exposeNavigatorDevHook } from "./route/navigator_dev_hook";
+import { exposeChatMediaDevHook } from "@/feature/dev/data/chat_media_dev_store";
 
 /*
  * How the root view's parts reach each other. Services, repositories and
@@ -209,6 +212,7 @@ export function wireApp(): void {
   overlayHost.connectHistory(browserHistory.layer("overlays"));
   AppExit.configure({ leaveHistory: () => browserHistory.leave() });
   exposeNavigatorDevHook(appNavigator);
+  exposeChatMediaDevHook();
   wireSession();
   appNavigator.start();
 }
@@ -255,6 +259,11 @@ export const appPostViewsEnvironment: Omit<PostViewsEnvironment, "currentUserId"
       submitButtonStyle: { style: { backgroundColor: DELETE_RED } },
     }),
   openGallery: (param) => void appNavigator.pushNamed("gallery-detail", param),
+  openChatGallery: (chatKey, tapped, images) =>
+    void appNavigator.pushNamed(
+      "gallery-detail",
+      chatGalleryParam(pellaroChatImageOnlyControllerProvider, chatKey, tapped, images),
+    ),
   renderDiscovery: (step, child) => <TourStep step={step}>{child}</TourStep>,
   likeToggle: appLikeToggle(),
 };

@@ -32,7 +32,7 @@ export function parseMediaOrigins(setting: string): string[] {
 
 /** The API's own origin (a relative base against the page), then those of the setting. */
 export function mediaOriginsOf(apiBaseUrl: string, setting: string, pageOrigin?: string): string[] {
-  let apiOrigin: string | null = null;
+  let apiOrigin: string | null;
   try {
     apiOrigin = originOf(new URL(apiBaseUrl, pageOrigin).toString());
   } catch {

@@ -39,21 +39,85 @@ export function cleanDownloadName(name: string): string {
     const extension = dot > 0 ? [...cleaned.slice(dot)] : [];
     const kept = extension.length > 0 && extension.length <= MAX_EXTENSION_LENGTH + 1 ? extension : [];
     const stem = [...cleaned.slice(0, cleaned.length - kept.join("").length)];
-    cleaned = stem.slice(0, MAX_DOWNLOAD_NAME_LENGTH - kept.length).join("").replace(/[\s.]+$/, "") + kept.join("");
+    cleaned =
+      stem
+        .slice(0, MAX_DOWNLOAD_NAME_LENGTH - kept.length)
+        .join("")
+        .replace(/[\s.]+$/, "") + kept.join("");
   }
   return cleaned === "" ? "file" : cleaned;
 }
 
 // Installers, executables and scripts: saved and opened on tap, they would run code a peer sent.
 const RUNNABLE = new Set([
-  "apk", "apks", "xapk", "aab", "ipa", "exe", "msi", "msix", "msixbundle", "appx", "appxbundle", "com", "scr",
-  "bat", "cmd", "ps1", "psm1", "vbs", "vbe", "js", "jse", "wsf", "wsh", "hta", "cpl", "msc", "jar", "sh", "bash",
-  "zsh", "csh", "ksh", "command", "run", "bin", "elf", "out", "app", "dmg", "pkg", "mpkg", "deb", "rpm",
-  "appimage", "flatpak", "snap", "lnk", "reg", "inf", "dll", "so", "dylib", "py", "pl", "rb", "php",
+  "apk",
+  "apks",
+  "xapk",
+  "aab",
+  "ipa",
+  "exe",
+  "msi",
+  "msix",
+  "msixbundle",
+  "appx",
+  "appxbundle",
+  "com",
+  "scr",
+  "bat",
+  "cmd",
+  "ps1",
+  "psm1",
+  "vbs",
+  "vbe",
+  "js",
+  "jse",
+  "wsf",
+  "wsh",
+  "hta",
+  "cpl",
+  "msc",
+  "jar",
+  "sh",
+  "bash",
+  "zsh",
+  "csh",
+  "ksh",
+  "command",
+  "run",
+  "bin",
+  "elf",
+  "out",
+  "app",
+  "dmg",
+  "pkg",
+  "mpkg",
+  "deb",
+  "rpm",
+  "appimage",
+  "flatpak",
+  "snap",
+  "lnk",
+  "reg",
+  "inf",
+  "dll",
+  "so",
+  "dylib",
+  "py",
+  "pl",
+  "rb",
+  "php",
 ]);
 
 /** Whether a file of this name would run code when opened (installer, executable, script). */
 export function isRunnableFileName(name: string): boolean {
   const dot = name.lastIndexOf(".");
-  return dot >= 0 && RUNNABLE.has(name.slice(dot + 1).trim().toLowerCase());
+  return (
+    dot >= 0 &&
+    RUNNABLE.has(
+      name
+        .slice(dot + 1)
+        .trim()
+        .toLowerCase(),
+    )
+  );
 }

@@ -43,7 +43,10 @@ function drawingFor(cache: ThumbnailCachePorts["cache"]): Map<string, Promise<Bl
  * 250 wide, WebP at quality 25, is stored (the oldest of more than 20 stills
  * dropped). A failure is passed on and nothing is stored.
  */
-export function getThumbnailFromVideo(source: VideoSource, ports: ThumbnailCachePorts = appPorts): Promise<Blob | null> {
+export function getThumbnailFromVideo(
+  source: VideoSource,
+  ports: ThumbnailCachePorts = appPorts,
+): Promise<Blob | null> {
   const key = videoSourceKey(source);
   const held = ports.cache.value;
   if (held.has(key)) {
