@@ -207,7 +207,7 @@ export interface ZelvoDevHooks {
   /** The chat media development page ("/dev/chat-media"). */
   chatMedia: {
     /** Opens the page with one message as the server writes it; `chatId` fills the picture list first. */
-    show(message: { message: Record<string, unknown>; isMine: boolean; chatId?: number | null }): Promise<unknown>;
+    show(message: { message: Record<string, unknown>; isMine: boolean; chatId?: number | null }): void;
     /** What the attachment sheet gave back so far. */
     picks(): { type: "image" | "video" | "file"; files: { name: string; size: number }[] }[];
   };

@@ -82,8 +82,8 @@ function VideoProgressBar({
       tabIndex={0}
       aria-label={t("video_position")}
       aria-valuemin={0}
-      aria-valuemax={known ? Math.round(duration) : 0}
-      aria-valuenow={Math.round(time)}
+      aria-valuemax={known ? Math.round(duration * 10) / 10 : 0}
+      aria-valuenow={Math.round(time * 10) / 10}
       aria-valuetext={`${formatTime(time)} / ${formatTime(known ? duration : 0)}`}
       className="absolute inset-x-4 flex h-8 touch-none items-center"
       style={{ bottom: "calc(env(safe-area-inset-bottom) + 16px)" }}
@@ -128,6 +128,9 @@ export function VideoPlayerPage({ video, onClose }: { video: unknown; onClose?: 
 
   useEffect(() => {
     const node = ref.current;
+    // The video may have loaded, or failed, while the page was still being put on screen: such events reach no handler.
+    if (node !== null && node.error !== null) setError(true);
+    else if (node !== null && node.readyState >= HTMLMediaElement.HAVE_METADATA) onReady(node);
     return () => {
       // Leaving releases the player: no more bytes are fetched for it.
       if (node === null) return;
@@ -135,6 +138,8 @@ export function VideoPlayerPage({ video, onClose }: { video: unknown; onClose?: 
       node.removeAttribute("src");
       node.load();
     };
+    // Once, for the element of this page; `onReady` reads only the element and state setters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const play = () => {
@@ -154,6 +159,12 @@ export function VideoPlayerPage({ video, onClose }: { video: unknown; onClose?: 
     if (node === null || !Number.isFinite(node.duration)) return;
     node.currentTime = Math.min(node.duration, Math.max(0, relative ? node.currentTime + seconds : seconds));
   };
+  function onReady(node: HTMLVideoElement) {
+    if (node.videoWidth > 0 && node.videoHeight > 0) setRatio(node.videoWidth / node.videoHeight);
+    setInitialised(true);
+    sync();
+    play();
+  }
   const sync = () => {
     const node = ref.current;
     if (node === null) return;
@@ -180,13 +191,7 @@ export function VideoPlayerPage({ video, onClose }: { video: unknown; onClose?: 
                 className={`max-h-full max-w-full ${initialised ? "" : "invisible"}`}
                 style={ratio === null ? undefined : { aspectRatio: String(ratio) }}
                 onClick={toggle}
-                onLoadedMetadata={(event) => {
-                  const node = event.currentTarget;
-                  if (node.videoWidth > 0 && node.videoHeight > 0) setRatio(node.videoWidth / node.videoHeight);
-                  setInitialised(true);
-                  sync();
-                  play();
-                }}
+                onLoadedMetadata={(event) => onReady(event.currentTarget)}
                 onPlay={() => setPlaying(true)}
                 onPause={() => setPlaying(false)}
                 onEnded={() => setPlaying(false)}

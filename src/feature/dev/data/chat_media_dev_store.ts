@@ -51,11 +51,11 @@ export const chatMediaDevStore = {
 export function exposeChatMediaDevHook(): void {
   exposeDevHook("chatMedia", {
     /** Opens the development page with this message. */
-    show(message: ChatMediaDevMessage): Promise<unknown> {
+    show(message: ChatMediaDevMessage): void {
       shown = message;
       picks = [];
       changed();
-      return appNavigator.push(AppRoutes.chatMediaDevPath, null);
+      appNavigator.go(AppRoutes.chatMediaDevPath);
     },
     /** The attachment sheet's answers so far, as names, sizes and types. */
     picks: () =>
