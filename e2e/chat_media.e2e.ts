@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { chatMedia } from "../dev-backend/chat_fixtures";
 import { type AppUnderTest, startApp } from "./support/app";
-import { dev, routerLocation } from "./support/dev_hooks";
+import { dev, routerLocation, whenDevHook } from "./support/dev_hooks";
 import { openHome } from "./support/phones";
 
 // The chat's media views against the stand-in: the video player page, and
@@ -23,6 +23,7 @@ beforeAll(async () => {
   const phone = await openHome(app, { email: "aye@zelvo.test" });
   page = phone.page;
   token = phone.token;
+  await whenDevHook(page, "chatMedia");
 });
 afterAll(() => app.close());
 // A failed test leaves no sheet over the next one.

@@ -1,6 +1,4 @@
 import type { ReactNode } from "react";
-import { pellaroChatImageOnlyControllerProvider } from "@/project_pellaro/feature/chat/domain/providers/pellaro_chat_image_only_controller";
-import { chatGalleryParam } from "@/project_pellaro/feature/chat/presentation/widgets/chat_gallery";
 import { useTranslation } from "react-i18next";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { RemoteApi } from "@/core/data/remote/remote_api";
@@ -14,6 +12,7 @@ import type { Provided } from "@/core/state/bloc_provider";
 import { AppDialogs, UNAUTHORIZED_TAG } from "@/core/view/dialogs/app_dialogs";
 import { DescribedFeatureOverlay } from "@/core/view/feature_discovery/feature_discovery";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
+import { settings } from "@/core/utils/settings";
 import { AppExit } from "@/platform/app_exit/app_exit";
 import { appChatMessageCountDeps, ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { ChatDetailCubit } from "@/feature/chat/cubit/chat_detail_cubit";
@@ -53,7 +52,6 @@ import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/c
 import { appNavigator, browserHistory } from "./route/app_navigation";
 import { AppRoutes } from "./route/app_routes";
 import { exposeNavigatorDevHook } from "./route/navigator_dev_hook";
-import { exposeChatMediaDevHook } from "@/feature/dev/data/chat_media_dev_store";
 
 /*
  * How the root view's parts reach each other. Services, repositories and
@@ -212,7 +210,12 @@ export function wireApp(): void {
   overlayHost.connectHistory(browserHistory.layer("overlays"));
   AppExit.configure({ leaveHistory: () => browserHistory.leave() });
   exposeNavigatorDevHook(appNavigator);
-  exposeChatMediaDevHook();
+  // Development hooks that builds without the fakes leave out altogether.
+  if (settings.fakeServices) {
+    void import("@/feature/dev/data/chat_media_dev_store").then(({ exposeChatMediaDevHook }) =>
+      exposeChatMediaDevHook(),
+    );
+  }
   wireSession();
   appNavigator.start();
 }
@@ -259,10 +262,10 @@ export const appPostViewsEnvironment: Omit<PostViewsEnvironment, "currentUserId"
       submitButtonStyle: { style: { backgroundColor: DELETE_RED } },
     }),
   openGallery: (param) => void appNavigator.pushNamed("gallery-detail", param),
+  // Loaded with the chat (a chat photo is only tapped inside one), not with the first page.
   openChatGallery: (chatKey, tapped, images) =>
-    void appNavigator.pushNamed(
-      "gallery-detail",
-      chatGalleryParam(pellaroChatImageOnlyControllerProvider, chatKey, tapped, images),
+    void import("@/project_pellaro/feature/chat/presentation/widgets/chat_gallery").then(({ openChatGallery }) =>
+      openChatGallery(chatKey, tapped, images, (param) => void appNavigator.pushNamed("gallery-detail", param)),
     ),
   renderDiscovery: (step, child) => <TourStep step={step}>{child}</TourStep>,
   likeToggle: appLikeToggle(),

@@ -1,7 +1,10 @@
 import { ImageModel } from "@/core/data/model/image_model";
 import { backendMediaAddress } from "@/core/utils/media_address";
 import type { ChatPicture } from "@/feature/chat/model/chat_image_data";
-import type { PellaroChatImageOnlyController } from "@/project_pellaro/feature/chat/domain/providers/pellaro_chat_image_only_controller";
+import {
+  type PellaroChatImageOnlyController,
+  pellaroChatImageOnlyControllerProvider,
+} from "@/project_pellaro/feature/chat/domain/providers/pellaro_chat_image_only_controller";
 import { isLocalFile } from "@/project_pellaro/feature/chat/presentation/widgets/chat_file_rules";
 
 /**
@@ -46,4 +49,14 @@ export function chatGalleryParam(
     return { images, video: null, index, fromChat: true };
   }
   return { images: messageImages, video: null, index: Math.max(0, messageImages.indexOf(tapped)), fromChat: true };
+}
+
+/** A tap on a chat photo: the gallery over the app's picture list. */
+export function openChatGallery(
+  chatKey: string | null,
+  tapped: ImageModel,
+  messageImages: readonly ImageModel[],
+  push: (param: ChatGalleryParam) => void,
+): void {
+  push(chatGalleryParam(pellaroChatImageOnlyControllerProvider, chatKey, tapped, messageImages));
 }
