@@ -56,7 +56,7 @@ async function openList(email = "aye@zelvo.test"): Promise<MemberPhone> {
 /** Scrolls the list to its end, as far as it reaches now. */
 async function scrollToEnd(page: Page): Promise<void> {
   await onPage(page, LIST)
-    .locator("[data-virtuoso-scroller]")
+    .getByTestId("notification-list")
     .evaluate((scroller) => {
       scroller.scrollTop = scroller.scrollHeight;
     });
@@ -84,8 +84,13 @@ describe("the notification list", () => {
 
     await scrollToEnd(page);
     await expect.poll(() => listAsks(phone).length).toBe(2);
-    await scrollToEnd(page);
-    await expect.poll(() => listAsks(phone).length).toBe(3);
+    // Scrolling on once page 2 is in asks for page 3.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return listAsks(phone).length;
+      })
+      .toBe(3);
     await expect
       .poll(async () => {
         await scrollToEnd(page);
@@ -127,7 +132,11 @@ describe("the notification list", () => {
     const id = await idOf(page, text);
     await row(page, text).click();
     await expect.poll(() => routerLocation(page)).toBe(location);
-    expect(await onPage(page, location).getByTestId("route-extra").textContent()).toContain(extra);
+    // The rejection page is built: it shows the reason; the others still show their extra.
+    const shown = onPage(page, location).getByTestId(
+      location.endsWith("super-user-rejection") ? "rejection-reason" : "route-extra",
+    );
+    await expect.poll(() => shown.textContent()).toContain(extra);
     await expect.poll(() => readMarks(phone, id).length).toBe(1);
     const [mark] = readMarks(phone, id);
     expect([mark.query, mark.bodyText ?? mark.body]).toEqual(["lang=en", undefined]);
