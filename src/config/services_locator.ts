@@ -30,6 +30,7 @@ import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
 import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
 import type { AppliedJobRepository, SavedPostRepository } from "@/feature/drawer/paging/member_list_repositories";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
+import { applicantCubitKey, type ApplicantCubitParam } from "@/feature/jobs/cubit/applicant_holder_key";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
@@ -177,6 +178,11 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactoryParam(
     RealEstateListCubit,
     (pagination: PaginationCubit) => new RealEstateListCubit(injector.get(RealEstateRepository), pagination),
+  );
+  // The applicants page gives its class (loaded with the page) and its own next-page indicator.
+  injector.registerFactoryParam(
+    applicantCubitKey,
+    ({ Holder, pagination }: ApplicantCubitParam) => new Holder(injector.get(JobRepository), pagination),
   );
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
   injector.registerFactory(FlagCubit, () => new FlagCubit());
