@@ -208,6 +208,13 @@ export interface ZelvoDevHooks {
 
   /** The chat's share-post sheet, opened with a card (a shared post's JSON) of any post kind. */
   sharePostSheet: { open(card: Record<string, unknown>): Promise<void> };
+  /** The chat media development page ("/dev/chat-media"). */
+  chatMedia: {
+    /** Opens the page with one message as the server writes it; `chatId` fills the picture list first. */
+    show(message: { message: Record<string, unknown>; isMine: boolean; chatId?: number | null }): void;
+    /** What the attachment sheet gave back so far. */
+    picks(): { type: "image" | "video" | "file"; files: { name: string; size: number }[] }[];
+  };
 
   /** Set once the app asked to leave. */
   exitRequested?: boolean;

@@ -244,7 +244,7 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
   }),
   videoPlayer: lazyPage(async () => {
     const { VideoPlayerPage } = await import("@/feature/chat/view/video_player_page");
-    return (extra) => <VideoPlayerPage video={extra} />;
+    return (extra, pop) => <VideoPlayerPage video={extra} onClose={pop} />;
   }),
   notificationSetting: lazyPage(async () => {
     const { NotificationSettingPage } = await import("@/feature/notification/view/notification_setting_page");
@@ -258,6 +258,10 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
   postViewsDev: lazyPage(async () => {
     const { PostViewsDevPage } = await import("@/feature/dev/view/post_views_dev_page");
     return () => <PostViewsDevPage />;
+  }),
+  chatMediaDev: lazyPage(async () => {
+    const { ChatMediaDevPage } = await import("@/feature/dev/view/chat_media_dev_page");
+    return () => <ChatMediaDevPage />;
   }),
   chat: lazyPage(async () => {
     const { PellaroChatDetailPage } =
