@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { acceptedMediaAddress } from "@/core/utils/media_address";
 import {
   AUDIO_CACHE_NAME,
   getCachedRemoteAudio,
@@ -65,6 +66,7 @@ function cutBody(): ReadableStream<Uint8Array> {
   });
 }
 
+const acceptAddress = (value: string) => acceptedMediaAddress(value, ["https://media.test"]);
 let address = "";
 beforeEach(() => {
   // Fresh addresses per test: the memory waveform cache lives as long as the module.
@@ -139,7 +141,7 @@ describe("the waveform", () => {
   it("drops the downloaded recording of a note that cannot be prepared", async () => {
     const caches = memoryCacheStore();
     const fetcher = vi.fn(async () => audioResponse("not audio at all"));
-    const deps = { caches, fetch: fetcher as unknown as typeof fetch, decode: decodeWav };
+    const deps = { caches, fetch: fetcher as unknown as typeof fetch, decode: decodeWav, acceptAddress };
     await expect(prepareAudio(deps, address)).rejects.toThrow("Unable to decode audio data");
     fetcher.mockImplementation(async () => audioResponse(wav(8000, 0, 2000)));
     const prepared = await prepareAudio(deps, address);
@@ -147,10 +149,16 @@ describe("the waveform", () => {
     expect(prepared.waveform?.length).toBe(10);
   });
 
-  it("refuses a text that is no web address as a source", async () => {
-    const deps = { caches: memoryCacheStore(), fetch: vi.fn() as unknown as typeof fetch, decode: decodeWav };
+  it("refuses a text that is no web address, or one off the backend's storage, as a source", async () => {
+    const deps = {
+      caches: memoryCacheStore(),
+      fetch: vi.fn() as unknown as typeof fetch,
+      decode: decodeWav,
+      acceptAddress,
+    };
     await expect(prepareAudio(deps, "/data/user/0/secret.m4a")).rejects.toThrow("Audio file not found");
     await expect(prepareAudio(deps, "")).rejects.toThrow("Audio file not found");
+    await expect(prepareAudio(deps, "https://elsewhere.test/a.m4a")).rejects.toThrow("outside the backend's storage");
     expect(deps.fetch).not.toHaveBeenCalled();
   });
 });

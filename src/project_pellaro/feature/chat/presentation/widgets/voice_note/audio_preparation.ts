@@ -1,4 +1,5 @@
 import { logger } from "@/core/utils/logger";
+import { backendMediaAddress } from "@/core/utils/media_address";
 import {
   type AudioCacheDeps,
   browserCacheStore,
@@ -20,13 +21,22 @@ import {
   webAudioDecoder,
 } from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/waveform";
 
-export type AudioDeps = AudioCacheDeps & WaveformDeps;
+export type AudioDeps = AudioCacheDeps &
+  WaveformDeps & {
+    /** The address when the app may fetch it (the backend's own storage), else null. */
+    acceptAddress(address: string): string | null;
+  };
 
 let appDeps: AudioDeps | null = null;
 
 /** The browser's caches, `fetch` and Web Audio, made on first use. */
 export function appAudioDeps(): AudioDeps {
-  appDeps ??= { caches: browserCacheStore(), fetch: (...args) => fetch(...args), decode: webAudioDecoder() };
+  appDeps ??= {
+    caches: browserCacheStore(),
+    fetch: (...args) => fetch(...args),
+    decode: webAudioDecoder(),
+    acceptAddress: backendMediaAddress,
+  };
   return appDeps;
 }
 
@@ -45,6 +55,8 @@ export async function resolveAudio(deps: AudioDeps, source: AudioSource): Promis
   if (isPathFile(source)) return { file: source, key: _localSourceCacheKey(source), address: null };
   const identity = _sourceIdentity(source);
   if (!_isRemote(identity)) throw new Error(`Audio file not found: ${identity}`);
+  // Another member wrote the address: only the backend's storage is fetched.
+  if (deps.acceptAddress(identity) === null) throw new Error("Audio address outside the backend's storage");
   const key = _sourceKey(identity);
   return { file: await getCachedRemoteAudio(deps, identity, key), key, address: identity };
 }
