@@ -16,6 +16,7 @@ import {
 } from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_source_keys";
 import {
   _extractWaveform,
+  _waveformCache,
   type Waveform,
   type WaveformDeps,
   webAudioDecoder,
@@ -81,7 +82,10 @@ export async function prepareAudio(deps: AudioDeps, source: AudioSource): Promis
 
 /** Fills the caches for `source` without a view; never fails to its caller. */
 export async function preloadAudioSource(source: AudioSource, deps: AudioDeps = appAudioDeps()): Promise<void> {
-  if (_sourceIdentity(source) === "") return;
+  const identity = _sourceIdentity(source);
+  if (identity === "") return;
+  // Every new state of a conversation preloads its notes again: a warm one costs nothing.
+  if (_isRemote(identity) && _waveformCache.has(_sourceKey(identity))) return;
   try {
     await prepareAudio(deps, source);
   } catch (error) {
