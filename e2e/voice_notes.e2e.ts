@@ -13,6 +13,26 @@ const AYE = { id: 1, name: "Aye Aye Khaing", code: "482910", picture: "/media/pr
 const KO = { id: 2, name: "Ko Ko Naing", code: "730154", picture: "/media/profiles/2.svg" };
 const GRANTED = "Microphone Permission enabled. Press and hold to record.";
 
+/**
+ * The fake microphone is allowed from the start; this makes the page's first
+ * permission check say "prompt" until the page has asked for the microphone,
+ * as on a phone that has not granted it yet.
+ */
+function microphoneNotYetGranted(): void {
+  let asked = false;
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (descriptor) =>
+    descriptor.name === ("microphone" as PermissionName) && !asked
+      ? Promise.resolve({ state: "prompt" } as PermissionStatus)
+      : query(descriptor);
+  const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const stream = await getUserMedia(constraints);
+    asked = true;
+    return stream;
+  };
+}
+
 async function openChat(page: Page, peer: typeof AYE, chatId: number): Promise<void> {
   await dev(page, (h, extra) => void h.router.pushNamed("chat-page", extra), [
     peer.id,
@@ -82,6 +102,8 @@ describe("voice notes between two members", () => {
     app = await startApp({ fakeMicrophone: true });
     await resetStandIn(app);
     ({ a: aye, b: ko } = await twoPhones(app, { a: "aye@zelvo.test", b: "ko@zelvo.test" }));
+    await aye.page.addInitScript(microphoneNotYetGranted);
+    await aye.page.evaluate(microphoneNotYetGranted);
     await openChat(aye.page, KO, 1);
     await openChat(ko.page, AYE, 1);
     await bothFollow(app, 1);
@@ -107,7 +129,8 @@ describe("voice notes between two members", () => {
     // Released in place: one voice note with its file.
     await pressMic(page);
     await recordASecond(page);
-    await expect.poll(() => clock(page).textContent()).toBe("00:02");
+    // Long enough to be still playing when the other phone starts the next note.
+    await expect.poll(() => clock(page).textContent()).toBe("00:05");
     await page.mouse.up();
     await expect.poll(() => audioSends(app).length).toBe(1);
     const [held] = audioSends(app);
@@ -144,7 +167,7 @@ describe("voice notes between two members", () => {
     await expect.poll(() => playState(first)).toBe("true");
     await second.getByRole("button", { name: "Play voice note" }).click();
     await expect.poll(() => playState(second)).toBe("true");
-    expect(await playState(first)).toBe("false");
+    await expect.poll(() => playState(first)).toBe("false");
 
     // Played to its end: one report, the note back at the start.
     await expect.poll(() => listenedRequests(app).length).toBe(1);
