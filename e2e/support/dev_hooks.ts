@@ -170,7 +170,7 @@ export interface ZelvoDevHooks {
     isAnyOpen(): boolean;
     handleBack(): boolean;
     tapOutside(id: number): void;
-    showToast(text: string, options?: { duration?: number }): void;
+    showToast(text: string, options?: { duration?: number; tone?: "error" }): void;
     entries(): readonly { id: number; kind: "dialog" | "loading"; tag: string | undefined }[];
   };
 

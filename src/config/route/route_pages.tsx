@@ -30,7 +30,7 @@ function profileHolders(): Provided[] {
       type: ArchivePostCubit,
       create: () => injector.get(ArchivePostCubit),
     },
-    { type: UserBlockCubit, create: () => new UserBlockCubit() },
+    { type: UserBlockCubit, create: () => injector.get(UserBlockCubit) },
   ];
 }
 

@@ -216,8 +216,14 @@ export const overlayHost = {
     if (target && target.entry.barrierDismissible && target === open[open.length - 1]) closeOverlay(target);
   },
 
-  showToast(text: string, { duration = 2000 }: { duration?: number } = {}): void {
-    toast(text, { duration });
+  /** A short text over the pages; `tone` "error" draws it red. */
+  showToast(text: string, { duration = 2000, tone }: { duration?: number; tone?: "error" } = {}): void {
+    toast(
+      text,
+      tone === "error"
+        ? { duration, style: { background: "var(--color-error)", color: "#fff", borderColor: "transparent" } }
+        : { duration },
+    );
   },
 
   subscribe(listener: () => void): () => void {

@@ -1,6 +1,7 @@
 import { Token } from "@/core/services/injector";
 import type { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
+import type { UserBlockListCubit } from "@/feature/drawer/cubit/user_block_list_cubit";
 import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
 
 /**
@@ -13,4 +14,5 @@ export const drawerHolderKeys = {
   drawerCubit: new Token<DrawerCubit>("DrawerCubit"),
   profileCubit: new Token<ProfileCubit>("ProfileCubit"),
   userGuideCubit: new Token<UserGuideCubit>("UserGuideCubit"),
+  userBlockListCubit: new Token<UserBlockListCubit>("UserBlockListCubit"),
 } as const;
