@@ -65,6 +65,13 @@ const sharedFeatureFiles = [
   // The shared post views' author line and status chip (the super-user rejection notice shows them).
   "@/feature/feed/view/widgets/post_author_widget",
   "@/feature/feed/view/widgets/post_status_chip",
+  // The news and real-estate models, repositories and cards that the feed, saved lists and profiles show.
+  "@/feature/news/model/",
+  "@/feature/real_estate/model/",
+  "@/feature/news/repository/news_repository",
+  "@/feature/real_estate/repository/real_estate_repository",
+  "@/feature/news/view/widgets/news_post",
+  "@/feature/real_estate/view/widgets/real_estate_post",
 ];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");

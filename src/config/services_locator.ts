@@ -40,7 +40,11 @@ import { JobDetailCubit } from "@/feature/jobs/cubit/job_detail_cubit";
 import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
 import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
 import { JobRepository } from "@/feature/jobs/repository/job_repository";
+import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
+import { FeedRepository } from "@/feature/feed/repository/feed_repository";
 import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
+import { NewsListCubit } from "@/feature/news/cubit/news_list_cubit";
+import { NewsRepository } from "@/feature/news/repository/news_repository";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { NotificationCubit } from "@/feature/notification/cubit/notification_cubit";
 import {
@@ -49,6 +53,8 @@ import {
 } from "@/feature/notification/cubit/notification_setting_cubit";
 import { NotificationRepository } from "@/feature/notification/repository/notification_repository";
 import { DeleteRealEstateCubit } from "@/feature/real_estate/cubit/delete_real_estate_cubit";
+import { RealEstateListCubit } from "@/feature/real_estate/cubit/real_estate_list_cubit";
+import { RealEstateRepository } from "@/feature/real_estate/repository/real_estate_repository";
 import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";
 import { CheckUpdateRepository } from "@/feature/remote_config/repository/check_update_repository";
 import { DevCheckUpdateRepository } from "@/feature/remote_config/repository/dev_check_update_repository";
@@ -140,6 +146,15 @@ async function _injectRepository(): Promise<void> {
     JobRepository,
     () => new JobRepository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
   );
+  injector.registerLazySingleton(FeedRepository, () => new FeedRepository(injector.get(RemoteDataSource)));
+  injector.registerLazySingleton(
+    NewsRepository,
+    () => new NewsRepository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
+  );
+  injector.registerLazySingleton(
+    RealEstateRepository,
+    () => new RealEstateRepository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
+  );
   injector.registerLazySingleton(
     NotificationRepository,
     () => new NotificationRepository(injector.get(RemoteDataSource)),
@@ -168,6 +183,18 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactoryParam(
     JobListCubit,
     (pagination: PaginationCubit) => new JobListCubit(injector.get(JobRepository), pagination),
+  );
+  injector.registerFactoryParam(
+    FeedBloc,
+    (pagination: PaginationCubit) => new FeedBloc(injector.get(FeedRepository), pagination),
+  );
+  injector.registerFactoryParam(
+    NewsListCubit,
+    (pagination: PaginationCubit) => new NewsListCubit(injector.get(NewsRepository), pagination),
+  );
+  injector.registerFactoryParam(
+    RealEstateListCubit,
+    (pagination: PaginationCubit) => new RealEstateListCubit(injector.get(RealEstateRepository), pagination),
   );
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
   injector.registerFactory(FlagCubit, () => new FlagCubit());
