@@ -204,6 +204,14 @@ export interface ZelvoDevHooks {
   /** The feature tour. */
   featureDiscovery: { current(): string | null; completed(): string[]; dismissAll(): void };
 
+  /** Links the app opens (present once a page that opens links has loaded). */
+  links?: {
+    /** From now on links are kept, not opened. */
+    capture(): void;
+    /** Every kept link, oldest first: "https://…", "mailto:…", "tel:…". */
+    opened(): string[];
+  };
+
   /** Set once the app asked to leave. */
   exitRequested?: boolean;
 
