@@ -201,7 +201,11 @@ export function PellaroProfileSliverAppBar({
           >
             {profile.name}
           </h1>
-          <span className="block text-body-small text-white/85" style={{ opacity: lineOpacity }}>
+          <span
+            className="block overflow-hidden text-body-small text-white/85"
+            // The lines give up their room as they fade, so the name stays centred beside the photo.
+            style={{ opacity: lineOpacity, maxHeight: lineOpacity * 48 }}
+          >
             <span className="block truncate">{`ID: ${profile.userCode}`}</span>
             <span className="flex items-center gap-1 truncate">
               <Calendar size={14} aria-hidden />
