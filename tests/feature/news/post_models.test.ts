@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { Author } from "@/core/data/model/author";
+import { PostStatus } from "@/feature/feed/model/post_status";
+import { isPostOwner } from "@/feature/feed/view/widgets/post_card";
 import { PostTypeValue } from "@/core/data/model/post_type";
 import { FEED_DEFAULT_TIME, NewFeed, NewFeedExtension } from "@/feature/feed/model/new_feed";
 import { News } from "@/feature/news/model/news";
@@ -260,5 +263,17 @@ describe("NewFeed", () => {
     expect(() => NewFeedExtension.toJobPost(noType)).toThrow(TypeError);
     expect(NewFeedExtension.canShow(NewFeed.fromJson({ ...feedBase, type: newsType }))).toBe(true);
     expect(jobItem.type.value).toBe(PostTypeValue.job);
+  });
+});
+
+describe("the owner test of a card", () => {
+  const approved = PostStatus.fromJson({ id: 2, value: "Approved" });
+  it.each<[string, PostStatus | null, number | null, boolean]>([
+    ["the author with a status", approved, 2, true],
+    ["another member", approved, 3, false],
+    ["a visitor", approved, null, false],
+    ["the author of a post without a status", null, 2, false],
+  ])("%s", (_, status, viewer, expected) => {
+    expect(isPostOwner({ status, user: new Author({ id: 2 }) }, viewer)).toBe(expected);
   });
 });
