@@ -86,6 +86,33 @@ describe("one's own profile", () => {
     await expect.poll(() => routerLocation(page)).toBe("/feed/profile-detail/profile-edit");
   });
 
+  it("shows each kind's cards with their status, without a delete entry, and archives from a card", async () => {
+    const { page } = await openProfile("ko@zelvo.test", [null, false]);
+    await tab(page, "Real Estate").click();
+    await page.getByTestId("real-estate-post").first().waitFor();
+    await tab(page, "Snap").click();
+    await page.getByTestId("news-post").first().waitFor();
+    await chip(page, "Rejected").click();
+    await expect.poll(() => postQueries(KO).at(-1)).toBe("page=1&postType=3&status=3&lang=en");
+    const rejected = page.getByTestId("news-post").first();
+    await rejected.getByRole("button", { name: "More actions" }).click();
+    // Deleting comes with the detail pages.
+    expect(await page.getByRole("menuitem").allTextContents()).toEqual(["Edit"]);
+    await page.keyboard.press("Escape");
+
+    await chip(page, "Approved").click();
+    const approved = page.getByTestId("news-post");
+    await approved.first().waitFor();
+    const shown = await approved.count();
+    await approved.first().getByRole("button", { name: "More actions" }).click();
+    await page.getByRole("menuitem", { name: "Archive" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Archive", exact: true }).click();
+    await expect.poll(() => requestsTo(app, "PATCH", "post/archived").length).toBe(1);
+    expect(requestsTo(app, "PATCH", "post/archived")[0].query).toMatch(/^post_type=3&post_id=\d+&lang=en$/);
+    // The home page's broadcast listener empties the lists: the approved one loads again without the post.
+    await expect.poll(() => approved.count()).toBe(shown - 1);
+  });
+
   it("pages on scroll, and asks for no page past the last", async () => {
     app.standIn.store.postsPerPage = 3;
     const { page } = await openProfile("ko@zelvo.test", [null, false]);

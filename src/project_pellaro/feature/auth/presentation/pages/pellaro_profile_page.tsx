@@ -20,6 +20,10 @@ import { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { Job } from "@/feature/jobs/model/job";
 import { JobPost } from "@/feature/jobs/view/widgets/job_post";
+import { News } from "@/feature/news/model/news";
+import { NewsPost } from "@/feature/news/view/widgets/news_post";
+import { RealEstate } from "@/feature/real_estate/model/real_estate";
+import { RealEstatePost } from "@/feature/real_estate/view/widgets/real_estate_post";
 import { useStatusBarStyle } from "@/platform/system_ui/status_bar_style";
 import type { PellaroProfileDetailModel } from "@/project_pellaro/feature/auth/domain/models/pellaro_profile_detail_model";
 import type { PellaroUserPost } from "@/project_pellaro/feature/auth/domain/models/pellaro_paginated_user_posts";
@@ -105,7 +109,7 @@ function PostCard({
         job={item}
         showStatus
         showDiscovery={false}
-        onEdit={() => void appNavigator.push(AppRoutes.createJobPath, item)}
+        onEdit={() => void editThenReload(AppRoutes.createJobPath, item)}
         onArchive={() => onArchive(PostTypeValue.job.id, item.id)}
         onDetailResult={(result) => {
           if (result) onJobResult();
@@ -113,7 +117,41 @@ function PostCard({
       />
     );
   }
+  // A news or real-estate post opened from here that changed reloads every list.
+  const onRefresh = (result: boolean) => {
+    if (result) void pellaroUserPostListControllerProvider.invalidate();
+  };
+  if (item instanceof RealEstate) {
+    return (
+      <RealEstatePost
+        realEstate={item}
+        showStatus
+        showDiscovery={false}
+        onEdit={() => void editThenReload(AppRoutes.createRealEstatePath, item)}
+        onArchive={() => onArchive(PostTypeValue.realestate.id, item.id)}
+        onRefresh={onRefresh}
+      />
+    );
+  }
+  if (item instanceof News) {
+    return (
+      <NewsPost
+        news={item}
+        showStatus
+        showDiscovery={false}
+        onEdit={() => void editThenReload(AppRoutes.createNewsPath, item)}
+        onArchive={() => onArchive(PostTypeValue.news.id, item.id)}
+        onRefresh={onRefresh}
+      />
+    );
+  }
   return null;
+}
+
+/** An editor opened from a card: the lists load again when it closes, whatever its result. */
+async function editThenReload(path: string, post: unknown): Promise<void> {
+  await appNavigator.push(path, post);
+  void pellaroUserPostListControllerProvider.invalidate();
 }
 
 function PostList({
