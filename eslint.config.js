@@ -45,6 +45,8 @@ const sharedFeatureFiles = [
   "@/feature/jobs/model/job",
   "@/feature/jobs/model/job_type",
   "@/feature/jobs/view/widgets/job_post",
+  // The archive holder every post list gives its cards (one per page, every post kind).
+  "@/feature/jobs/cubit/archive_post_cubit",
   // The chat's records: the newer chat screens' sources read them, and the post pages and the apply sheet write shared posts.
   "@/feature/chat/model/",
   // The app-wide holders through which the share and apply sheets start a chat and send the post.

@@ -104,6 +104,11 @@ export const FeatureDiscovery = {
     return completedSteps().has(featureId);
   },
 
+  /** The step the tour waits to show next (shown or waiting for its target), if any. */
+  pendingStepId(): string | null {
+    return queue[0] ?? null;
+  },
+
   /** The step shown now, if any. */
   currentStepId(): string | null {
     return activeStep?.featureId ?? null;
