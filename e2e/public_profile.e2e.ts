@@ -79,7 +79,7 @@ describe("one's own profile", () => {
     // A list seen before comes from the cache.
     const asked = postQueries(KO).length;
     await tab(page, "Jobs").click();
-    await page.getByTestId("profile-posts").waitFor();
+    await profilePage(page).getByTestId("profile-posts").waitFor();
     expect(postQueries(KO)).toHaveLength(asked);
 
     await header(page).getByRole("button", { name: "Edit profile" }).click();
@@ -89,19 +89,19 @@ describe("one's own profile", () => {
   it("shows each kind's cards with their status, without a delete entry, and archives from a card", async () => {
     const { page } = await openProfile("ko@zelvo.test", [null, false]);
     await tab(page, "Real Estate").click();
-    await page.getByTestId("real-estate-post").first().waitFor();
+    await profilePage(page).getByTestId("real-estate-post").first().waitFor();
     await tab(page, "Snap").click();
-    await page.getByTestId("news-post").first().waitFor();
+    await profilePage(page).getByTestId("news-post").first().waitFor();
     await chip(page, "Rejected").click();
     await expect.poll(() => postQueries(KO).at(-1)).toBe("page=1&postType=3&status=3&lang=en");
-    const rejected = page.getByTestId("news-post").first();
+    const rejected = profilePage(page).getByTestId("news-post").first();
     await rejected.getByRole("button", { name: "More actions" }).click();
     // Deleting comes with the detail pages.
     expect(await page.getByRole("menuitem").allTextContents()).toEqual(["Edit"]);
     await page.keyboard.press("Escape");
 
     await chip(page, "Approved").click();
-    const approved = page.getByTestId("news-post");
+    const approved = profilePage(page).getByTestId("news-post");
     await approved.first().waitFor();
     const shown = await approved.count();
     await approved.first().getByRole("button", { name: "More actions" }).click();
@@ -117,20 +117,20 @@ describe("one's own profile", () => {
     app.standIn.store.postsPerPage = 3;
     const { page } = await openProfile("ko@zelvo.test", [null, false]);
     await tab(page, "Jobs").click();
-    await expect.poll(() => page.getByTestId("job-post").count()).toBe(3);
+    await expect.poll(() => profilePage(page).getByTestId("job-post").count()).toBe(3);
     const scrollToEnd = () => profilePage(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     for (let pageNumber = 2; pageNumber <= 3; pageNumber++) {
       await scrollToEnd();
       await expect.poll(() => postQueries(KO)).toContain(`page=${pageNumber}&postType=1&lang=en`);
     }
-    await expect.poll(() => page.getByTestId("job-post").count()).toBeGreaterThan(6);
+    await expect.poll(() => profilePage(page).getByTestId("job-post").count()).toBeGreaterThan(6);
     const ownJobs = app.standIn.store.jobs.filter((j) => j.created_by === KO).length;
     const lastPage = Math.ceil(ownJobs / 3);
     for (let pageNumber = 4; pageNumber <= lastPage; pageNumber++) {
       await scrollToEnd();
       await expect.poll(() => postQueries(KO)).toContain(`page=${pageNumber}&postType=1&lang=en`);
     }
-    await expect.poll(() => page.getByTestId("job-post").count()).toBe(ownJobs);
+    await expect.poll(() => profilePage(page).getByTestId("job-post").count()).toBe(ownJobs);
     expect(await page.getByRole("progressbar", { name: "Loading more" }).count()).toBe(0);
     const asked = postQueries(KO).length;
     await scrollToEnd();
