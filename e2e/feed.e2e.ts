@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
 import { dev, routerLocation } from "./support/dev_hooks";
 import { openHome } from "./support/phones";
+import { TOUR_KEY } from "./support/session";
 import { injectNext, requestsTo, resetStandIn, sentBy } from "./support/stand_in";
 
 // The home feed at a phone against the stand-in: mixed cards and ads, paging,
@@ -166,5 +167,49 @@ describe("the feature tour", () => {
     await hint(page, "like_post_feature").getByRole("button").click();
     await expect.poll(() => requestsTo(app, "POST", "post/toggle-like").filter(sentBy(token)).length).toBe(1);
     await hint(page, "my_strong_profile_drawer").waitFor();
+  });
+
+  it("shows the profile step on the first card's author photo when the menu closes, also scrolled away, and once only", async () => {
+    await seedFeed(30, 10);
+    const { page } = await openHome(app, { tourDone: false });
+    await page.evaluate(([key, steps]) => localStorage.setItem(key, JSON.stringify(steps)), [
+      TOUR_KEY,
+      ["like_post_feature", "my_strong_profile_drawer", "my_strong_profile"],
+    ] as const);
+    await page.reload();
+    const first = feedPage(page).locator("article").first();
+    await first.waitFor();
+    await feedPage(page).evaluate((el) => el.scrollTo({ top: 5000 }));
+    await expect.poll(() => first.getAttribute("data-post-id").catch(() => null)).not.toBe(null);
+    const firstId = await feedPage(page).locator("article").first().getAttribute("data-post-id");
+
+    const menuCloses = async () => {
+      await page.getByTestId("tab-page-0").getByRole("button", { name: "Open menu", exact: true }).click();
+      await page.getByRole("dialog", { name: "Menu", exact: true }).waitFor();
+      // Back closes the drawer first.
+      await dev(page, (h) => h.router.back());
+    };
+    await menuCloses();
+    const step = hint(page, "other_strong_profile");
+    await step.waitFor();
+    // Back at the first card, whose author photo the hint's circle covers.
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    const photo = (await feedPage(page).locator("article").first().getByTestId("post-header").boundingBox())!;
+    const circle = (await step.getByRole("button").boundingBox())!;
+    const centre = { x: circle.x + circle.width / 2, y: circle.y + circle.height / 2 };
+    expect(centre.y).toBeGreaterThan(photo.y);
+    expect(centre.y).toBeLessThan(photo.y + photo.height);
+    expect(centre.x).toBeLessThan(photo.x + 80);
+    expect(firstId).not.toBeNull();
+
+    await step.getByRole("button").click();
+    await expect.poll(() => routerLocation(page)).toMatch(/profile/);
+    expect(await dev(page, (h) => h.featureDiscovery.completed())).toContain("other_strong_profile");
+    await dev(page, (h) => h.router.back());
+    await expect.poll(() => routerLocation(page)).toBe("/feed");
+    await menuCloses();
+    await expect.poll(() => page.getByRole("dialog", { name: "Menu", exact: true }).count()).toBe(0);
+    expect(await dev(page, (h) => h.featureDiscovery.current())).toBeNull();
+    expect(await step.count()).toBe(0);
   });
 });

@@ -5,7 +5,11 @@ import { debugSink, logger } from "@/core/utils/logger";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { OverlayHost } from "@/core/view/overlay/overlay_host_view";
 import { type FileUploadPorts, FileUploadService, NotPdfFileError } from "@/core/services/file_upload_service";
-import { type ImageSource, photoSourceTexts, showPhotoSourceSheet } from "@/core/view/picture/photo_source_sheet";
+import {
+  type ImageSource,
+  photoSourceTexts,
+  showPhotoSourceSheet,
+} from "@/core/view/picture/photo_source_sheet";
 import type { FilePickOptions } from "@/platform/file_picker/file_picker";
 import { type PathFile, pickedFileAt, withPath } from "@/platform/file_picker/picked_file";
 import { webFilePicker } from "@/platform/file_picker/web_file_picker";

@@ -27,6 +27,8 @@ export interface DiscoveryStep {
   /** Runs on a tap on the target; the step then completes unless it gives false. */
   readonly onComplete?: () => void | boolean | Promise<void | boolean>;
   readonly onDismiss?: () => void;
+  /** Shown before the step's other targets (the first card of a list, among all its cards). */
+  readonly preferred?: boolean;
 }
 
 function readCompleted(): Set<string> {
@@ -59,7 +61,9 @@ function completedSteps(): Set<string> {
 
 function computeActive(): DiscoveryStep | null {
   const id = queue[0];
-  return id === undefined ? null : (targets.get(id)?.[0] ?? null);
+  if (id === undefined) return null;
+  const list = targets.get(id);
+  return list?.find((step) => step.preferred) ?? list?.[0] ?? null;
 }
 
 function notify(): void {

@@ -2,7 +2,7 @@ import userIcon from "@assets/icons/user.svg";
 import logo from "@assets/images/logo.png";
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { Virtuoso } from "react-virtuoso";
 import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
 import { useNavigationShell } from "@/config/route/navigation_shell";
@@ -154,7 +154,6 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const [noNavBar] = useState(() => new Cubit<number>(-1));
   const state = useCubitState(feed);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const virtuoso = useRef<VirtuosoHandle | null>(null);
   const archiving = useRef<OverlayHandle | null>(null);
   const [follower] = useState(
     () =>
@@ -217,14 +216,16 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // A step anchored on the first card waits for it: when that row is not mounted, the list goes back to it.
+  // A step anchored on the first card: when the list is scrolled past that card, it goes back to it,
+  // so the card's targets are mounted and the step shows there.
   const pendingStep = useSyncExternalStore(subscribeToDiscovery, FeatureDiscovery.pendingStepId);
   const listShown = state.kind === "success" && state.data.length > 0;
+  const [firstShownRow, setFirstShownRow] = useState(0);
   useEffect(() => {
     if (!listShown || pendingStep === null || !FIRST_CARD_STEPS.has(pendingStep)) return;
-    if (shell.currentIndex !== FEED_TAB || FeatureDiscovery.currentStepId() === pendingStep) return;
-    virtuoso.current?.scrollToIndex({ index: 0, align: "start" });
-  }, [pendingStep, listShown, shell.currentIndex]);
+    if (shell.currentIndex !== FEED_TAB || firstShownRow === 0 || !scroller) return;
+    follower.jump(scroller, 0);
+  }, [pendingStep, listShown, shell.currentIndex, firstShownRow, scroller, follower]);
 
   const onScroll = () => {
     if (scroller) follower.onScroll(scroller);
@@ -334,11 +335,11 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
           )}
           {area.kind === "list" && scroller && (
             <Virtuoso
-              ref={virtuoso}
               customScrollParent={scroller}
               totalCount={postListRowCount(area.items.length)}
               increaseViewportBy={{ top: overscan, bottom: overscan }}
               computeItemKey={(i) => feedRowKey(i, area.items)}
+              rangeChanged={(range) => setFirstShownRow(range.startIndex)}
               itemContent={(i) => {
                 const at = postListRowAt(i);
                 if (at.kind === "ad") return <NativeAdsWidget />;
