@@ -28,7 +28,7 @@ import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_ac
 import type { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
-import { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
+import type { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
 import type { UserBlockListCubit } from "@/feature/drawer/cubit/user_block_list_cubit";
 import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
 import { HIDE_RESULT_TEXTS, UserHideCubit, type UserHidePorts } from "@/feature/drawer/cubit/user_hide_cubit";
@@ -227,7 +227,10 @@ async function _injectBloc(): Promise<void> {
     (Holder: typeof DrawerCubit) => new Holder(injector.get(DrawerRepository), { endSession: () => endSession() }),
   );
   injector.registerFactory(UserHideCubit, () => new UserHideCubit(userHidePorts()));
-  injector.registerFactory(UserBlockCubit, () => new UserBlockCubit((id) => injector.get(RemoteApi).blockUser(id)));
+  injector.registerFactoryParam(
+    drawerHolderKeys.userBlockCubit,
+    (Holder: typeof UserBlockCubit) => new Holder((id) => injector.get(RemoteApi).blockUser(id)),
+  );
   injector.registerFactoryParam(
     drawerHolderKeys.userBlockListCubit,
     (Holder: typeof UserBlockListCubit) => new Holder(() => injector.get(RemoteApi).getBlockedUsers()),

@@ -1,6 +1,7 @@
 import { Token } from "@/core/services/injector";
 import type { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
+import type { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
 import type { UserBlockListCubit } from "@/feature/drawer/cubit/user_block_list_cubit";
 import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
 
@@ -15,4 +16,5 @@ export const drawerHolderKeys = {
   profileCubit: new Token<ProfileCubit>("ProfileCubit"),
   userGuideCubit: new Token<UserGuideCubit>("UserGuideCubit"),
   userBlockListCubit: new Token<UserBlockListCubit>("UserBlockListCubit"),
+  userBlockCubit: new Token<UserBlockCubit>("UserBlockCubit"),
 } as const;
