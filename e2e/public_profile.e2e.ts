@@ -215,7 +215,7 @@ describe("one's own profile", () => {
 });
 
 describe("another member's profile", () => {
-  it("has chat and block, no edit, camera or chips, and shows only the approved posts", async () => {
+  it("has chat and block, no edit, camera or chips; its tabs ask without a status", async () => {
     const { page } = await openProfile("aye@zelvo.test", [KO, false]);
     await header(page).getByRole("button", { name: "Block" }).waitFor();
     expect(await header(page).getByRole("button", { name: "Edit profile" }).count()).toBe(0);
