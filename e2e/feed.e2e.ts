@@ -164,6 +164,12 @@ describe("the feature tour", () => {
   it("shows the like step on the first card of a new member, then the menu step", async () => {
     const { page, token } = await openHome(app, { tourDone: false });
     await hint(page, "like_post_feature").waitFor();
+    // On the first card's like row.
+    const first = (await feedPage(page).locator("article").first().boundingBox())!;
+    const circle = (await hint(page, "like_post_feature").getByRole("button").boundingBox())!;
+    const centreY = circle.y + circle.height / 2;
+    expect(centreY).toBeGreaterThan(first.y);
+    expect(centreY).toBeLessThan(first.y + first.height);
     await hint(page, "like_post_feature").getByRole("button").click();
     await expect.poll(() => requestsTo(app, "POST", "post/toggle-like").filter(sentBy(token)).length).toBe(1);
     await hint(page, "my_strong_profile_drawer").waitFor();
