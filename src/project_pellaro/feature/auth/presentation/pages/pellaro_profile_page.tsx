@@ -1,3 +1,4 @@
+import { usePostDeletes } from "@/feature/feed/view/widgets/use_post_deletes";
 import noResultPicture from "@assets/images/no_result.png";
 import { ArrowLeft } from "lucide-react";
 import { type TouchEvent, useEffect, useRef, useState } from "react";
@@ -97,10 +98,12 @@ function Spinner() {
 function PostCard({
   item,
   onArchive,
+  onDelete,
   onJobResult,
 }: {
   item: PellaroUserPost;
   onArchive: (postTypeId: number, postId: number) => void;
+  onDelete: (kind: PostTypeValue, postId: number) => void;
   onJobResult: () => void;
 }) {
   if (item instanceof Job) {
@@ -111,6 +114,7 @@ function PostCard({
         showDiscovery={false}
         onEdit={() => void editThenReload(AppRoutes.createJobPath, item)}
         onArchive={() => onArchive(PostTypeValue.job.id, item.id)}
+        onDelete={() => onDelete(PostTypeValue.job, item.id)}
         onDetailResult={(result) => {
           if (result) onJobResult();
         }}
@@ -129,6 +133,7 @@ function PostCard({
         showDiscovery={false}
         onEdit={() => void editThenReload(AppRoutes.createRealEstatePath, item)}
         onArchive={() => onArchive(PostTypeValue.realestate.id, item.id)}
+        onDelete={() => onDelete(PostTypeValue.realestate, item.id)}
         onRefresh={onRefresh}
       />
     );
@@ -141,6 +146,7 @@ function PostCard({
         showDiscovery={false}
         onEdit={() => void editThenReload(AppRoutes.createNewsPath, item)}
         onArchive={() => onArchive(PostTypeValue.news.id, item.id)}
+        onDelete={() => onDelete(PostTypeValue.news, item.id)}
         onRefresh={onRefresh}
       />
     );
@@ -158,10 +164,12 @@ function PostList({
   param,
   scroller,
   onArchive,
+  onDelete,
 }: {
   param: PellaroUserPostParam;
   scroller: HTMLElement | null;
   onArchive: (postTypeId: number, postId: number) => void;
+  onDelete: (kind: PostTypeValue, postId: number) => void;
 }) {
   const { t } = useTranslation();
   const query = usePellaroUserPostList(param);
@@ -199,6 +207,7 @@ function PostList({
           key={`${index}:${String((item as { id?: unknown }).id)}`}
           item={item}
           onArchive={onArchive}
+          onDelete={onDelete}
           onJobResult={() => void pellaroUserPostListControllerProvider.invalidate(param)}
         />
       ))}
@@ -334,6 +343,9 @@ function ProfileView({
     [],
   );
 
+  // A news or real-estate delete also reloads through the home page's broadcast listener; a job's does not.
+  const deletePost = usePostDeletes(() => void pellaroUserPostListControllerProvider.invalidate());
+
   const onArchive = (postType: number, postId: number) => {
     AppDialogs.showStateDialog(t("archivePostDesc"), t("archivePostTitle"), {
       isSuccess: false,
@@ -423,7 +435,13 @@ function ProfileView({
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
       >
-        <PostList key={param.toString()} param={param} scroller={scroller} onArchive={onArchive} />
+        <PostList
+          key={param.toString()}
+          param={param}
+          scroller={scroller}
+          onArchive={onArchive}
+          onDelete={deletePost}
+        />
       </div>
     </div>
   );
