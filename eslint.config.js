@@ -32,12 +32,39 @@ const sharedFeatureFiles = [
   "@/feature/feed/cubit/save_post_cubit",
   "@/feature/notification/cubit/noti_count_cubit",
   "@/feature/chat/cubit/chat_message_count_cubit",
+  // The post views every post kind shows (header, gallery, like row, status, dialogs), the post status
+  // model, the list and detail ads, and the app-wide hide holder.
+  "@/feature/feed/view/widgets/",
+  "@/feature/feed/model/post_status",
+  "@/feature/ads/",
+  "@/feature/drawer/cubit/user_hide_cubit",
+  // The job model and card that the feed, saved and applied lists and the profiles show.
+  "@/feature/jobs/model/job",
+  "@/feature/jobs/model/job_type",
+  "@/feature/jobs/view/widgets/job_post",
   // The chat's records: the newer chat screens' sources read them, and the post pages and the apply sheet write shared posts.
   "@/feature/chat/model/",
+  // The app-wide holders through which the share and apply sheets start a chat and send the post.
+  "@/feature/chat/cubit/create_chat_cubit",
+  "@/feature/chat/cubit/send_message_cubit",
   // The app bar's bell and chat button, and push taps turned into pages.
   "@/feature/notification/view/notification_icon_widget",
   "@/feature/chat/view/chat_action_button",
   "@/feature/notification/push_tap_route",
+  // The read-notification set: the list reads and fills it, the home page empties it on logout and 401.
+  "@/project_pellaro/feature/notifications/domain/",
+  // The account fields, the CV card and its holder that the profile, CV and settings pages share.
+  "@/feature/auth/view/widgets/my_text_field",
+  "@/feature/auth/view/widgets/my_password_field",
+  "@/feature/auth/view/widgets/password_recommend_text",
+  "@/feature/auth/view/widgets/file_upload_widget",
+  "@/feature/auth/cubit/auth_cubit",
+  "@/feature/auth/cubit/auth_state",
+  // The state-source keys the home page invalidates (the profile edit empties the profile sources too).
+  "@/feature/index/index_start_sequence",
+  // The shared post views' author line and status chip (the super-user rejection notice shows them).
+  "@/feature/feed/view/widgets/post_author_widget",
+  "@/feature/feed/view/widgets/post_status_chip",
 ];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");

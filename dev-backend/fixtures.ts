@@ -1,7 +1,9 @@
 import { demoCvMedia, demoCvs, demoJobs } from "./job_fixtures";
-import { onePagePdf } from "./media_makers";
+import { labelledSvg, onePagePdf } from "./media_makers";
 import { makeMember, type MemberFields } from "./members";
-import type { MediaFile, Member, NewsPost, NotificationRecord, PostAuthor, PostImage, RealEstatePost } from "./store";
+import { isoTime } from "./job_records";
+import { demoPostMedia } from "./post_fixtures";
+import type { MediaFile, Member, NotificationRecord } from "./store";
 
 // Demo data of the stand-in. The ".test" domain never resolves, so these
 // addresses cannot reach a real person.
@@ -43,6 +45,11 @@ export const demoMembers: Member[] = [
     social_page: "https://facebook.com/goldenlotus.trading",
     company_name: "Golden Lotus Trading Co., Ltd.",
     company_website: "https://goldenlotus.example.com",
+    // The About card of his public profile.
+    about: "Golden Lotus lists rooms, offices and jobs in Yangon and posts community news every week.",
+    company_location: "Pabedan Township, Yangon",
+    company_email: "info@goldenlotus.example.com",
+    company_phone: "+95 9798765432",
     user_code: "730154",
     created_at: "2023-11-20 08:30:00",
     updated_at: "2024-02-01 11:45:09",
@@ -63,7 +70,16 @@ export const demoMembers: Member[] = [
     name: "James Carter",
     email: "james@zelvo.test",
     gender: 1,
+    // A member with a CV, business details on the profile and a rejected super-user application.
+    super_user_status: 3,
     cv: demoCvs.james,
+    phone: "+819012345678",
+    company_name: "Carter Consulting",
+    company_website: "https://carter.example.com",
+    company_email: "office@carter.example.com",
+    company_location: "Minato, Tokyo",
+    company_phone: "+81312345678",
+    about: "Hiring cooks and drivers in Tokyo.",
     user_code: "904317",
     created_at: "2024-03-02 07:48:12",
     updated_at: "2024-03-02 07:48:12",
@@ -100,7 +116,15 @@ export const demoMembers: Member[] = [
     profile: "/media/profiles/7.svg",
     user_code: "553201",
   }),
-  demoMember({ id: 8, name: "Kenji Sato", email: "kenji@zelvo.test", gender: 1, user_code: "871146" }),
+  // Applied for the super-user role; the review is pending.
+  demoMember({
+    id: 8,
+    name: "Kenji Sato",
+    email: "kenji@zelvo.test",
+    gender: 1,
+    super_user_status: 1,
+    user_code: "871146",
+  }),
   demoMember({
     id: 9,
     name: "Naw Htoo Paw",
@@ -123,127 +147,18 @@ export const demoMembers: Member[] = [
   demoMember({ id: 13, name: "", email: "noname@zelvo.test", user_code: "390027" }),
 ];
 
-function author(id: number): PostAuthor {
-  const m = demoMembers.find((candidate) => candidate.id === id);
-  if (!m) throw new Error(`no demo member ${id}`);
-  return { id: m.id, name: m.name, profile: m.profile };
-}
-
-function image(id: number, aspectRatio: number): PostImage {
-  return { id, url: `/media/posts/${id}.svg`, aspect_ratio: aspectRatio };
-}
-
-export const demoNews: NewsPost[] = [
-  {
-    id: 1,
-    title: "Thingyan water festival schedule announced",
-    description: "The city committee published the pandal locations and road closures for this year's festival.",
-    phone: "09421234567",
-    media_type: 1,
-    youtube_link: null,
-    thumbnail: null,
-    author: author(1),
-    images: [image(201, 1.78), image(202, 1)],
-    like_count: 58,
-    view_count: 1320,
-    created_at: "2024-04-08 07:30:00",
-    updated_at: "2024-04-08 07:30:00",
-  },
-  {
-    id: 2,
-    title: "在留カードの更新手続きについて",
-    description: "出入国在留管理庁の窓口が混雑しています。オンライン申請もご利用ください。",
-    phone: "080-1234-5678",
-    media_type: 2,
-    youtube_link: "https://www.youtube.com/watch?v=aqz-KE-bpKQ",
-    thumbnail: "/media/posts/203.svg",
-    author: author(3),
-    images: [],
-    like_count: 9,
-    view_count: 301,
-    created_at: "2024-04-06 12:05:45",
-    updated_at: "2024-04-06 12:05:45",
-  },
-  {
-    id: 3,
-    title: "မန္တလေး စာကြည့်တိုက် အသစ် ဖွင့်လှစ်",
-    description: "ကလေးများအတွက် စာအုပ် ၅၀၀၀ ကျော် ထားရှိပါသည်။ Open daily from 9 am.",
-    phone: "09798765432",
-    media_type: 1,
-    youtube_link: null,
-    thumbnail: null,
-    author: author(2),
-    images: [image(204, 0.8)],
-    like_count: 33,
-    view_count: 760,
-    created_at: "2024-04-01 15:20:00",
-    updated_at: "2024-04-01 15:20:00",
-  },
-];
-
-export const demoRealEstates: RealEstatePost[] = [
-  {
-    id: 1,
-    title: "2-bedroom condo for rent near Junction City",
-    description: "Fully furnished, 24-hour security and generator. 800,000 MMK per month, 6 months minimum.",
-    phone: "09798765432",
-    author: author(2),
-    images: [image(301, 1.33), image(302, 1.33), image(303, 0.75)],
-    like_count: 21,
-    view_count: 640,
-    created_at: "2024-04-03 09:00:00",
-    updated_at: "2024-04-03 09:00:00",
-  },
-  {
-    id: 2,
-    title: "シェアハウス 個室あり (Share house, private room)",
-    description: "新大久保駅から徒歩5分。家賃45,000円、光熱費込み。",
-    phone: "080-1234-5678",
-    author: author(3),
-    images: [image(304, 1.5)],
-    like_count: 6,
-    view_count: 150,
-    created_at: "2024-04-04 18:45:00",
-    updated_at: "2024-04-04 18:45:00",
-  },
-  {
-    id: 3,
-    title: "Land plot for sale in Pyin Oo Lwin",
-    description: "40 x 60 ft, with grant. Quiet street near the botanical garden.",
-    phone: "09421234567",
-    author: author(1),
-    images: [],
-    like_count: 2,
-    view_count: 75,
-    created_at: "2024-03-30 11:11:11",
-    updated_at: "2024-03-30 11:11:11",
-  },
-];
-
-const colours = ["#2f6f5e", "#b5523b", "#3b5bb5", "#8a6d1f", "#6b3fa0"];
-
-/** A plain coloured picture of the given shape, so pages show real images. */
-function placeholder(label: string, aspectRatio: number, index: number): MediaFile {
-  const height = 600;
-  const width = Math.round(height * aspectRatio);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${colours[index % colours.length]}"/>` +
-    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="48" text-anchor="middle">${label}</text></svg>`;
-  return { contentType: "image/svg+xml", data: Buffer.from(svg) };
-}
-
 /** The pictures the fixtures point at. */
 export function demoMedia(): Map<string, MediaFile> {
-  const media = new Map<string, MediaFile>();
-  const images = [...demoJobs, ...demoNews, ...demoRealEstates].flatMap((post) => post.images);
-  images.push(image(203, 1.78));
-  images.forEach((img, i) => media.set(img.url, placeholder(`#${img.id}`, img.aspect_ratio, i)));
+  const media = demoPostMedia();
+  demoJobs
+    .flatMap((job) => job.images)
+    .forEach((img, i) => media.set(img.url, labelledSvg(`#${img.id}`, img.aspect_ratio, i)));
   demoMembers.forEach((m, i) => {
-    if (m.profile) media.set(m.profile, placeholder(m.name.charAt(0), 1, i + 2));
+    if (m.profile) media.set(m.profile, labelledSvg(m.name.charAt(0), 1, i + 2));
   });
   media.set(demoSettings.tutorialGuide, { contentType: "application/pdf", data: onePagePdf("Zelvo tutorial guide") });
   for (const [path, file] of demoCvMedia()) media.set(path, file);
+  media.set(demoSettings.aboutPhoto, labelledSvg("Zelvo", 1, 0));
   return media;
 }
 
@@ -254,69 +169,241 @@ function notification(
   return { avator_photo: null, apply_by: null, is_read: false, counted: true, ...fields };
 }
 
-/** Member 1 has three unread and one read notification, member 2 an applicant and a like. */
-export const demoNotifications: NotificationRecord[] = [
-  notification({
-    id: 1,
-    user_id: 1,
-    title: "Job Post Approved",
-    body: 'Your job post "Kitchen Helper" is now visible to everyone.',
-    landing_type: { id: 1, value: "JOB_APPROVE" },
-    landing_id: 1,
-    created_at: "2024-04-08 09:00:00",
-  }),
-  notification({
-    id: 2,
-    user_id: 1,
-    avator_photo: "/media/profiles/2.svg",
+type DemoNotification = Omit<NotificationRecord, "id" | "user_id" | "created_at" | "counted" | "is_read"> & {
+  /** How long before the stand-in's start it arrived. */
+  minutesAgo: number;
+  read?: boolean;
+  /** Still counted by the bell. */
+  counted?: boolean;
+};
+
+const KO_PHOTO = "/media/profiles/2.svg";
+const AYE_PHOTO = "/media/profiles/1.svg";
+
+function landing(id: number, value: string): { id: number; value: string } {
+  return { id, value };
+}
+
+/**
+ * Aye's list, newest first: three pages (ten a page) holding every landing
+ * type, likes and chats from other members, the reviews of her posts and
+ * super-user request, posts sent to everyone, and one entry without a landing id.
+ */
+const AYE_NOTIFICATIONS: readonly DemoNotification[] = [
+  {
+    minutesAgo: 5,
+    avator_photo: KO_PHOTO,
     title: "Ko Ko Naing liked your news",
     body: "Thingyan water festival schedule announced",
-    landing_type: { id: 14, value: "LIKE_SNAP_POST" },
+    landing_type: landing(14, "LIKE_SNAP_POST"),
     landing_id: 1,
-    created_at: "2024-04-08 10:15:00",
-  }),
-  notification({
-    id: 3,
-    user_id: 1,
-    avator_photo: "/media/profiles/2.svg",
+    apply_by: null,
+    counted: true,
+  },
+  {
+    minutesAgo: 20,
+    avator_photo: KO_PHOTO,
     title: "Ko Ko Naing",
     body: "မင်္ဂလာပါ၊ အခန်းက ရနိုင်သေးလား။",
-    landing_type: { id: 13, value: "CHAT" },
+    landing_type: landing(13, "CHAT"),
     landing_id: 2,
-    created_at: "2024-04-08 11:30:00",
-  }),
-  notification({
-    id: 4,
-    user_id: 1,
+    apply_by: null,
+    counted: true,
+  },
+  {
+    minutesAgo: 45,
+    avator_photo: null,
+    title: "Sakura Tanaka liked your listing",
+    body: "Land plot for sale in Pyin Oo Lwin",
+    landing_type: landing(16, "LIKE_REAL_ESTATE_POST"),
+    landing_id: 3,
+    apply_by: null,
+    counted: true,
+  },
+  {
+    minutesAgo: 90,
+    avator_photo: null,
+    title: "New applicant",
+    body: 'Sakura Tanaka applied for "Kitchen Helper at a Shan noodle shop".',
+    landing_type: landing(12, "APPLICANT"),
+    landing_id: 1,
+    apply_by: "Sakura Tanaka",
+  },
+  {
+    minutesAgo: 180,
+    avator_photo: null,
+    title: "Job Post Approved",
+    body: 'Your job post "Kitchen Helper" is now visible to everyone.',
+    landing_type: landing(1, "JOB_APPROVE"),
+    landing_id: 1,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 300,
+    avator_photo: null,
+    title: "Super User Reject",
+    body: "Please add your company's registration number and apply again.",
+    landing_type: landing(8, "SUPER_USER_REJECT"),
+    landing_id: 1,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 600,
+    avator_photo: null,
+    title: "Real Estate Post Approved",
+    body: 'Your listing "Land plot for sale in Pyin Oo Lwin" is now visible to everyone.',
+    landing_type: landing(2, "REAL_ESTATE_APPROVE"),
+    landing_id: 3,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 1_000,
+    avator_photo: null,
+    title: "News Post Approved",
+    body: 'Your news "Thingyan water festival schedule announced" is now visible to everyone.',
+    landing_type: landing(3, "NEWS_APPROVE"),
+    landing_id: 1,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 1_500,
+    avator_photo: null,
+    title: "Super User Request Approved",
+    body: "You can now post news and real-estate listings.",
+    landing_type: landing(4, "SUPER_USER_APPROVE"),
+    landing_id: 1,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 2_000,
+    avator_photo: null,
+    title: "Job Reject",
+    body: "Your job post was not approved: the salary is missing.",
+    landing_type: landing(5, "JOB_REJECT"),
+    landing_id: 2,
+    apply_by: null,
+  },
+  // Page 2.
+  {
+    minutesAgo: 2_500,
+    avator_photo: null,
+    title: "Real Estate Reject",
+    body: "Your listing was not approved: please add photos of the rooms.",
+    landing_type: landing(6, "REAL_ESTATE_REJECT"),
+    landing_id: 2,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 3_000,
+    avator_photo: null,
     title: "News Reject",
     body: "Your news post was not approved: please add a source.",
-    landing_type: { id: 7, value: "NEWS_REJECT" },
+    landing_type: landing(7, "NEWS_REJECT"),
     landing_id: 3,
-    created_at: "2024-04-02 08:00:00",
-    is_read: true,
-    counted: false,
-  }),
-  notification({
-    id: 5,
-    user_id: 2,
-    avator_photo: "/media/profiles/1.svg",
+    apply_by: null,
+    read: true,
+  },
+  {
+    minutesAgo: 3_500,
+    avator_photo: null,
+    title: "New job near you",
+    body: "コンビニ夜勤スタッフ募集 (Convenience store night staff)",
+    landing_type: landing(9, "JOB_APPROVE_SEND_ALL"),
+    landing_id: 2,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 4_000,
+    avator_photo: null,
+    title: "New listing",
+    body: "シェアハウス 個室あり (Share house, private room)",
+    landing_type: landing(10, "REAL_ESTATE_APPROVE_SEND_ALL"),
+    landing_id: 2,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 4_500,
+    avator_photo: null,
+    title: "News",
+    body: "在留カードの更新手続きについて",
+    landing_type: landing(11, "NEWS_APPROVE_SEND_ALL"),
+    landing_id: 2,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 5_000,
+    avator_photo: KO_PHOTO,
+    title: "Ko Ko Naing liked a job you shared",
+    body: "စာရင်းကိုင် ဝန်ထမ်း ခေါ်ယူခြင်း (Accountant)",
+    landing_type: landing(15, "LIKE_JOB_POST"),
+    landing_id: 3,
+    apply_by: null,
+  },
+  {
+    minutesAgo: 6_000,
+    avator_photo: null,
+    title: "News Post Approved",
+    body: "A news post of yours that has since been removed.",
+    landing_type: landing(3, "NEWS_APPROVE"),
+    landing_id: null,
+    apply_by: null,
+  },
+  ...Array.from({ length: 9 }, (_, i): DemoNotification => ({
+    minutesAgo: 10_000 + i * 1_440,
+    avator_photo: i % 2 === 0 ? KO_PHOTO : null,
+    title: i % 2 === 0 ? "Ko Ko Naing liked your news" : "Sakura Tanaka liked your listing",
+    body: i % 2 === 0 ? "Thingyan water festival schedule announced" : "Land plot for sale in Pyin Oo Lwin",
+    landing_type: i % 2 === 0 ? landing(14, "LIKE_SNAP_POST") : landing(16, "LIKE_REAL_ESTATE_POST"),
+    landing_id: i % 2 === 0 ? 1 : 3,
+    apply_by: null,
+    read: true,
+  })),
+];
+
+/** Ko's: an applicant for his job and a like. */
+const KO_NOTIFICATIONS: readonly DemoNotification[] = [
+  {
+    minutesAgo: 30,
+    avator_photo: AYE_PHOTO,
     title: "New applicant",
     body: 'Aye Aye Khaing applied for "Kitchen Helper at a Shan noodle shop".',
-    landing_type: { id: 12, value: "APPLICANT" },
+    landing_type: landing(12, "APPLICANT"),
     landing_id: 1,
     apply_by: "Aye Aye Khaing",
-    created_at: "2024-04-07 18:20:00",
-  }),
-  notification({
-    id: 6,
-    user_id: 2,
+    counted: true,
+  },
+  {
+    minutesAgo: 2_000,
+    avator_photo: null,
     title: "Sakura Tanaka liked your job",
     body: "စာရင်းကိုင် ဝန်ထမ်း ခေါ်ယူခြင်း (Accountant)",
-    landing_type: { id: 15, value: "LIKE_JOB_POST" },
+    landing_type: landing(15, "LIKE_JOB_POST"),
     landing_id: 3,
-    created_at: "2024-04-06 07:45:00",
-  }),
+    apply_by: null,
+    counted: true,
+  },
 ];
+
+/**
+ * The demo notifications, their times counted back from `from` (the
+ * stand-in's start), so the list's ages read like a day of use. Ids grow
+ * with time. Aye's bell counts 3, Ko's 2.
+ */
+export function demoNotifications(from: Date): NotificationRecord[] {
+  const all = [
+    ...AYE_NOTIFICATIONS.map((n) => ({ ...n, user_id: 1 })),
+    ...KO_NOTIFICATIONS.map((n) => ({ ...n, user_id: 2 })),
+  ].sort((a, b) => b.minutesAgo - a.minutesAgo);
+  return all.map(({ minutesAgo, read = false, counted = false, ...fields }, index) =>
+    notification({
+      ...fields,
+      id: index + 1,
+      created_at: isoTime(new Date(from.getTime() - minutesAgo * 60_000)),
+      is_read: read,
+      counted,
+    }),
+  );
+}
 
 /** The settings pages' texts. */
 export const demoSettings = {
@@ -327,6 +414,8 @@ export const demoSettings = {
     { id: 4, key: "facebook", value: "https://facebook.com/zelvo.test" },
   ],
   aboutUs: [
+    // An absolute address: the stand-in's own host is only known per request, so the route fills it in.
+    { id: 10, key: "photo_url", value: "/media/about/zelvo.svg" },
     {
       id: 1,
       key: "about",
@@ -334,11 +423,25 @@ export const demoSettings = {
     },
     { id: 2, key: "mission", value: "ကျွန်ုပ်တို့၏ ရည်ရွယ်ချက်မှာ အလုပ်ရှာဖွေသူများကို ကူညီရန် ဖြစ်ပါသည်။" },
     { id: 3, key: "vision", value: "誰もが安心して仕事と住まいを見つけられるコミュニティ。" },
+    // Markup that must never run in the app: a script, an event attribute and a script link.
+    {
+      id: 4,
+      key: "community",
+      value:
+        "<p>Join our <b>community</b> events.</p><script>window.__aboutScriptRan = true</script>" +
+        '<img src="x" onerror="window.__aboutScriptRan = true">' +
+        '<p><a href="javascript:window.__aboutScriptRan = true">Open the calendar</a></p>',
+    },
   ],
+  aboutPhoto: "/media/about/zelvo.svg",
   termsHtml:
     "<h2>Terms and Conditions</h2><p>By using Zelvo you agree to post only true offers.</p>" +
     "<ul><li>No spam or misleading job offers.</li><li>Respect other members.</li></ul>" +
-    `<p>Read the full <a href="${rules}">community rules</a>.</p>`,
+    `<p>Read the full <a href="${rules}">community rules</a>.</p>` +
+    '<p class="p">Posts are reviewed before they are shown.</p>' +
+    "<script>window.__termsScriptRan = true</script>" +
+    '<p onclick="window.__termsScriptRan = true">Contact us with any question.</p>' +
+    '<p><a href="javascript:window.__termsScriptRan = true">Report a problem</a></p>',
   /** Served as a PDF link, as the real backend gives the guide's address. */
   tutorialGuide: "/media/guide/tutorial.pdf",
 };

@@ -396,7 +396,18 @@ const SEED_PHOTO = "/media/posts/seed-job.svg";
  */
 export function seedLargeJobs(
   store: Store,
-  { ownerId, jobs, applicants }: { ownerId: number; jobs: number; applicants: number },
+  {
+    ownerId,
+    jobs,
+    applicants,
+    createdAt,
+  }: {
+    ownerId: number;
+    jobs: number;
+    applicants: number;
+    /** The time of the i-th job; one a minute back from now by default. */
+    createdAt?: (i: number) => string;
+  },
 ): { firstJobId: number; lastJobId: number; applicantJobId: number } {
   const now = Date.now();
   const firstJobId = store.nextId("jobs");
@@ -412,7 +423,7 @@ export function seedLargeJobs(
     const { type, offer } = typedOffers[i % typedOffers.length];
     const [title, description, categoryName, cityName, salary, max] = offer;
     // The first job is the newest, so it leads the lists.
-    const created = isoTime(new Date(now - i * 60_000));
+    const created = createdAt ? createdAt(i) : isoTime(new Date(now - i * 60_000));
     store.jobs.push(
       job({
         id: firstJobId + i,

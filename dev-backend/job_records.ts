@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import { publicUrl } from "./envelope";
+import { screenedOutFor } from "./post_screen";
 import type { JobApplicationRecord, JobRecord, Member, PostStatusId, Store } from "./store";
 
 // The job answers as the app's readers read them: the list item ("Job"),
@@ -74,11 +75,18 @@ export function jobOwner(store: Store, job: JobRecord): Member | undefined {
   return store.members.find((m) => m.id === job.created_by);
 }
 
-/** Which jobs the lists show the viewer: others' approved and closed jobs, and all of the viewer's own. */
+/**
+ * Which jobs the lists show the viewer: others' approved and closed jobs, and
+ * all of the viewer's own; none that the viewer hid, none of a member the
+ * viewer blocked.
+ */
 export function listedFor(store: Store, viewer: Member | null): (job: JobRecord) => boolean {
   const members = new Set(store.members.map((m) => m.id));
+  const screenedOut = screenedOutFor(store, viewer);
   return (job) =>
-    members.has(job.created_by) && (job.status === 2 || job.status === 5 || viewer?.id === job.created_by);
+    members.has(job.created_by) &&
+    (job.status === 2 || job.status === 5 || viewer?.id === job.created_by) &&
+    !screenedOut(1, job.id, job.created_by);
 }
 
 /** Who asks, for the viewer's own flags ("is_bookmark", "is_liked", "is_applied"). */
@@ -88,7 +96,8 @@ export interface JobView {
   viewer: Member | null;
 }
 
-function authorJson(request: FastifyRequest, member: Member): Record<string, unknown> {
+/** A post's author ("user" of every post answer). */
+export function authorJson(request: FastifyRequest, member: Member): Record<string, unknown> {
   return {
     id: member.id,
     name: member.name,
@@ -213,7 +222,7 @@ const DETAIL_KEYS = [
 ] as const;
 
 // The feed's one shape for all kinds: no phone, category or reject reason.
-const FEED_KEYS = [
+export const FEED_KEYS = [
   "id",
   "title",
   "description",
@@ -248,9 +257,14 @@ export function jobDetailJson(view: JobView, job: JobRecord): Record<string, unk
   return pick(jobFields(view, job), DETAIL_KEYS);
 }
 
-/** A job in the home feed; "post_type" as the feed's other items carry it. */
+/** A job in the home feed. */
 export function jobFeedJson(view: JobView, job: JobRecord): Record<string, unknown> {
-  return { ...pick(jobFields(view, job), FEED_KEYS), post_type: 1 };
+  return pick(jobFields(view, job), FEED_KEYS);
+}
+
+/** A job among posts of every kind (saved posts, a member's posts): the list item with its kind. */
+export function jobPostJson(view: JobView, job: JobRecord): Record<string, unknown> {
+  return { ...jobListJson(view, job), type: { id: 1, value: "Job" } };
 }
 
 /** One applicant as the job's owner sees them: the application's id, the member's data and the CV sent. */

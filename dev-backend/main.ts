@@ -50,6 +50,9 @@ if (!values["no-seed"]) {
   console.log("Demo jobs:");
   console.log("  ko@zelvo.test and sakura@zelvo.test own jobs of every status, aye@zelvo.test one approved job;");
   console.log("  james@zelvo.test has a stored CV; Ko's kitchen-helper job (id 1) has three applicants.");
+  console.log("Demo news and real estate:");
+  console.log("  ko@zelvo.test (super user) has approved posts of both kinds and one of every other status;");
+  console.log("  news 2 and 8 are videos, news 9 has a link that is no YouTube video.");
 }
 
 function stop(): void {

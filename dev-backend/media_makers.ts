@@ -197,3 +197,17 @@ export function onePagePdf(...lines: string[]): Buffer {
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(pdf, "latin1");
 }
+
+const PLACEHOLDER_COLOURS = ["#2f6f5e", "#b5523b", "#3b5bb5", "#8a6d1f", "#6b3fa0"];
+
+/** A plain coloured SVG picture of the given shape (width over height) with a label, so pages show real images. */
+export function labelledSvg(label: string, aspectRatio: number, index: number): { contentType: string; data: Buffer } {
+  const height = 600;
+  const width = Math.round(height * aspectRatio);
+  const text = label.replace(/[<>&"']/g, "");
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="${PLACEHOLDER_COLOURS[index % PLACEHOLDER_COLOURS.length]}"/>` +
+    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="48" text-anchor="middle">${text}</text></svg>`;
+  return { contentType: "image/svg+xml", data: Buffer.from(svg) };
+}

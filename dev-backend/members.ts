@@ -32,7 +32,7 @@ export function makeMember(fields: MemberFields): Member {
     social_page: null,
     company_name: null,
     company_website: null,
-    super_user_status: 0,
+    super_user_status: null,
     user_code: String(randomInt(100_000, 1_000_000)),
     status: "active",
     status_reason: null,
@@ -66,8 +66,43 @@ export function userJson(request: FastifyRequest, member: Member): Record<string
   };
 }
 
+/** Country codes the stand-in tells apart when it splits a stored number, longest first. */
+const COUNTRY_CODES = [
+  "+855",
+  "+856",
+  "+880",
+  "+95",
+  "+81",
+  "+82",
+  "+86",
+  "+66",
+  "+65",
+  "+63",
+  "+62",
+  "+60",
+  "+91",
+  "+1",
+];
+
+/**
+ * A stored phone as the profile answer splits it: "+819012345678" into
+ * "+81" and "9012345678"; a national number ("09...") counts as Myanmar's
+ * without its leading 0. Nothing for an empty one.
+ */
+export function splitPhone(phone: string | null | undefined): { code: string | null; number: string | null } {
+  const digits = (phone ?? "").replace(/[\s-]/g, "");
+  if (digits === "") return { code: null, number: null };
+  if (digits.startsWith("+")) {
+    const code = COUNTRY_CODES.find((c) => digits.startsWith(c)) ?? digits.slice(0, 3);
+    return { code, number: digits.slice(code.length) || null };
+  }
+  return { code: "+95", number: digits.replace(/^0/, "") };
+}
+
 /** A member's public profile, as the profile pages read it. */
 export function profileJson(request: FastifyRequest, member: Member): Record<string, unknown> {
+  const personal = splitPhone(member.phone);
+  const business = splitPhone(member.company_phone);
   return {
     id: member.id,
     name: member.name,
@@ -83,5 +118,13 @@ export function profileJson(request: FastifyRequest, member: Member): Record<str
     super_user_status: member.super_user_status,
     profile: publicUrl(request, member.profile),
     user_code: member.user_code,
+    about: member.about ?? null,
+    company_location: member.company_location ?? null,
+    company_email: member.company_email ?? null,
+    company_phone: member.company_phone ?? null,
+    country_code: personal.code,
+    phone_no: personal.number,
+    company_country_code: business.code,
+    company_phone_no: business.number,
   };
 }

@@ -15,11 +15,14 @@ import { dauRoutes } from "./routes/dau";
 import { devIdentityRoutes } from "./routes/dev_identity";
 import { mediaRoutes } from "./routes/media";
 import { jobsRoutes } from "./routes/jobs";
+import { memberScreensRoutes } from "./routes/member_screens";
 import { notificationRoutes } from "./routes/notifications";
 import { otaRoutes } from "./routes/ota";
 import { postActionsRoutes } from "./routes/post_actions";
+import { postEditingRoutes } from "./routes/post_editing";
 import { postsRoutes } from "./routes/posts";
 import { profileRoutes } from "./routes/profile";
+import { publicProfileRoutes } from "./routes/public_profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { testControlRoutes } from "./routes/test_control";
 import { RESERVED_PREFIXES, serveStatic } from "./static_files";
@@ -31,10 +34,13 @@ const routeModules: Readonly<Record<"/api" | "/__dev" | "/__test" | "/media", re
   "/api": [
     accountsRoutes,
     profileRoutes,
+    publicProfileRoutes,
     notificationRoutes,
     postsRoutes,
+    postEditingRoutes,
     jobsRoutes,
     postActionsRoutes,
+    memberScreensRoutes,
     chatRoutes,
     dauRoutes,
   ],

@@ -1,6 +1,7 @@
 import { demoChats } from "./chat_fixtures";
-import { demoMedia, demoMembers, demoNews, demoNotifications, demoRealEstates } from "./fixtures";
+import { demoMedia, demoMembers, demoNotifications } from "./fixtures";
 import { demoJobApplications, demoJobs } from "./job_fixtures";
+import { demoNews, demoRealEstates } from "./post_fixtures";
 
 /** 1 male, 2 female, 3 other. */
 export type Gender = 1 | 2 | 3;
@@ -25,7 +26,8 @@ export interface Member {
   social_page: string | null;
   company_name: string | null;
   company_website: string | null;
-  super_user_status: number;
+  /** null: never applied; 1 pending, 2 approved, 3 rejected. */
+  super_user_status: number | null;
   user_code: string;
   status: AccountStatus;
   /** Why an account is suspended or restricted, shown to the member. */
@@ -42,13 +44,6 @@ export interface Member {
   updated_at: string;
 }
 
-export interface PostAuthor {
-  id: number;
-  name: string;
-  /** Media path or null. */
-  profile: string | null;
-}
-
 export interface PostImage {
   id: number;
   /** Media path ("/media/..."); routes turn it into an absolute address. */
@@ -59,17 +54,23 @@ export interface PostImage {
 /** 1 pending, 2 approved, 3 rejected, 4 archived, 5 closed (jobs only). */
 export type PostStatusId = 1 | 2 | 3 | 4 | 5;
 
+/** What news and real-estate posts have in common; `post_records.ts` turns them into the app's JSON. */
 interface PostBase {
   id: number;
+  /** The author: the member whose token created the post. */
+  created_by: number;
   title: string;
   description: string;
-  phone: string;
-  author: PostAuthor;
+  /** Contact phone ("+95 9421234567"), or null. */
+  phone: string | null;
   images: PostImage[];
   like_count: number;
   view_count: number;
-  /** Absent for an approved post; archiving sets 4. */
-  status?: PostStatusId;
+  /** A new or edited post waits for review (1); archiving sets 4. */
+  status: PostStatusId;
+  /** The moderator's reason of a rejected post. */
+  reject_reason: string | null;
+  /** ISO 8601 with microseconds, as the backend writes them ("2024-04-02T08:15:00.000000Z"). */
   created_at: string;
   updated_at: string;
 }
@@ -119,12 +120,18 @@ export interface JobApplicationRecord {
 
 // -----------------------------------------------------------------------------
 
-export interface NewsPost extends PostBase {
-  /** 1 photos, 2 a video. */
-  media_type: 1 | 2;
-  youtube_link: string | null;
-  /** Media path of the video's thumbnail, or null. */
+/** The YouTube video of a news post sent as a video (media type 2). */
+export interface NewsVideo {
+  /** The video's own id: the editor keeps the thumbnail by it. */
+  id: number;
+  youtube_link: string;
+  /** Media path of the thumbnail picture, or null. */
   thumbnail: string | null;
+}
+
+/** A photo post has `video` null; a video post has no photos. */
+export interface NewsPost extends PostBase {
+  video: NewsVideo | null;
 }
 
 export type RealEstatePost = PostBase;
@@ -212,6 +219,20 @@ export interface SavedPost {
   postId: number;
 }
 
+/** A post a member hid from their lists ("post/hide"). */
+export interface HiddenPost {
+  memberId: number;
+  kind: PostKind;
+  postId: number;
+}
+
+/** A member who blocked another: the blocked member's posts leave the blocker's lists. */
+export interface MemberBlock {
+  memberId: number;
+  blockedId: number;
+  created_at: string;
+}
+
 /** A member's like of a post ("post/toggle-like" flips it). */
 export interface PostLike {
   memberId: number;
@@ -261,6 +282,11 @@ export interface StoreData {
   savedPosts: SavedPost[];
   postLikes: PostLike[];
   postReports: PostReport[];
+  hiddenPosts: HiddenPost[];
+  /** Oldest first. */
+  blocks: MemberBlock[];
+  /** Items per page of the feed, the news and real-estate lists and a member's post lists (a test may change it). */
+  postsPerPage: number;
   /** The one-to-one conversations; a member's unread count comes from their messages. */
   chats: ChatRecord[];
   dauReports: DauReport[];
@@ -295,6 +321,9 @@ export function defaultOta(): OtaState {
   return { status: "upToDate", updateOutcome: "success", checkDelayMs: 0, updateDelayMs: 0, updates: 0 };
 }
 
+/** The page size of the post lists until a test sets another. */
+export const DEFAULT_POSTS_PER_PAGE = 10;
+
 export type AnyPost = JobRecord | NewsPost | RealEstatePost;
 
 /** The posts of one kind. */
@@ -323,10 +352,13 @@ function freshData(seed: boolean, startedAt: Date): StoreData {
     media: seed ? new Map([...demoMedia(), ...chats!.media]) : new Map(),
     remoteConfig: defaultRemoteConfig(),
     ota: defaultOta(),
-    notifications: seed ? structuredClone(demoNotifications) : [],
+    notifications: seed ? demoNotifications(startedAt) : [],
     savedPosts: [],
     postLikes: [],
     postReports: [],
+    hiddenPosts: [],
+    blocks: [],
+    postsPerPage: DEFAULT_POSTS_PER_PAGE,
     chats: chats?.chats ?? [],
     dauReports: [],
     contactMessages: [],

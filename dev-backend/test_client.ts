@@ -28,6 +28,12 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+/** The "data" of a paged answer. */
+export interface PageOf<T> {
+  pagination: { current_page: number; total: number; total_pages: number; per_page: number; has_more_pages: boolean };
+  data: T[];
+}
+
 /** A file part of a multipart body. */
 export interface UploadFile {
   bytes: Uint8Array | string;
@@ -108,6 +114,20 @@ export class StandInClient {
       body: json !== undefined ? JSON.stringify(json) : body,
     });
     return readAnswer<T>(response);
+  }
+
+  /**
+   * Every item of a paged list below "/api/" ("news?search"), page 1 to the
+   * last, in order; throws on an answer other than 200.
+   */
+  async allPages<T = Record<string, unknown>>(path: string, options?: CallOptions): Promise<T[]> {
+    const items: T[] = [];
+    for (let n = 1; ; n++) {
+      const answer = await this.get<PageOf<T>>(`/api/${path}${path.includes("?") ? "&" : "?"}page=${n}`, options);
+      if (answer.status !== 200) throw new Error(`GET ${path} page ${n}: ${answer.status} ${answer.text}`);
+      items.push(...answer.data.data);
+      if (!answer.data.pagination.has_more_pages) return items;
+    }
   }
 
   /** A demo member's bearer token; throws when the login is refused. */

@@ -109,11 +109,7 @@ describe("the home shell", () => {
     const { page } = await home();
     await tab(page, "Jobs").click();
     await expect.poll(() => location(page)).toBe("/jobs");
-    await page
-      .getByTestId("tab-page-1")
-      .getByRole("status")
-      .filter({ hasNotText: /loading/i })
-      .waitFor();
+    await page.getByTestId("tab-page-1").getByTestId("job-post").first().waitFor();
     const jobs = requests("GET", "jobs").length;
     const news = requests("GET", "news").length;
     await tab(page, "Jobs").click();
@@ -220,13 +216,26 @@ describe("push taps", () => {
     ],
     ["LIKE_SNAP_POST", push("LIKE_SNAP_POST", 14, 1), "/news/news-details", "1"],
     ["APPLICANT", push("APPLICANT", 12, "4"), "/applicant", "4"],
-    ["SUPER_USER_APPROVE", push("SUPER_USER_APPROVE", 4, 1), "/feed/apply-super-user", "1"],
   ])("%s lands on its page", async (_, data, expectedLocation, extra) => {
     const { page } = await home();
     await expect.poll(() => dev(page, (h, d) => h.push.click(d), { landing_type: null })).toBeGreaterThan(0);
     await dev(page, (h, d) => h.push.click(d), data);
     await expect.poll(() => location(page)).toBe(expectedLocation);
-    expect(await page.getByTestId("route-extra").last().textContent()).toContain(extra);
+    if (expectedLocation === "/jobs/jobDetail") {
+      // The job detail page is built: it shows the job of the landing id.
+      await expect.poll(() => page.getByTestId("job-detail-page").getAttribute("data-job-id")).toBe(extra);
+    } else {
+      expect(await page.getByTestId("route-extra").last().textContent()).toContain(extra);
+    }
+  });
+
+  it("SUPER_USER_APPROVE lands on the application page, which loads the member's own profile", async () => {
+    const { page } = await home();
+    await expect.poll(() => dev(page, (h, d) => h.push.click(d), { landing_type: null })).toBeGreaterThan(0);
+    await dev(page, (h, d) => h.push.click(d), push("SUPER_USER_APPROVE", 4, 2));
+    await expect.poll(() => location(page)).toBe("/feed/apply-super-user");
+    await page.getByRole("heading", { name: "Apply for super user" }).waitFor();
+    expect(requests("GET", "user/2")).toEqual([]);
   });
 
   it("a chat push opens the conversation with the sender's profile", async () => {

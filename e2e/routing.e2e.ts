@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
 import { dev, startupPhase } from "./support/dev_hooks";
 import { loginAs, TOUR_KEY, TOUR_STEPS } from "./support/session";
-import { expireToken } from "./support/stand_in";
+import { expireToken, requestsTo } from "./support/stand_in";
 
 // The router at a phone against the stand-in: the first location, reloads,
 // named pushes with their screen views, results, the history rules, Back
@@ -230,11 +230,16 @@ describe("push", () => {
     await page.getByTestId("tab-page-0").waitFor();
 
     await dev(page, (h) => void h.router.pushNamed("jobDetail", 7));
-    const detail = page.getByRole("heading", { name: "Job Details" });
+    const detail = page.getByRole("heading", { name: "Job details" });
     await detail.waitFor();
     expect(await location(page)).toBe("/jobs/jobDetail");
     expect(new URL(page.url()).pathname).toBe("/jobs/jobDetail");
-    expect(await page.locator('[data-location="/jobs/jobDetail"]').getByTestId("route-extra").textContent()).toBe("7");
+    // The page of job 7, which it asks the backend for.
+    const shown = page.locator('[data-location="/jobs/jobDetail"]').getByTestId("job-detail-page");
+    expect(await shown.getAttribute("data-job-id")).toBe("7");
+    await expect
+      .poll(() => requestsTo(app, "GET", "jobs/detail").map((r) => r.query))
+      .toContain("id=7&is_detail=1&lang=en");
     // Above the shell, bottom bar included: the shell is covered and out of reach.
     await expect.poll(() => page.locator('[data-location="/feed"]').getAttribute("aria-hidden")).toBe("true");
     expect(await screenNames(page)).toEqual(["Feed Screen", "Job Details Screen"]);
@@ -242,7 +247,7 @@ describe("push", () => {
     // The browser's Back closes it and shows the shell again.
     await page.goBack();
     await expect.poll(() => location(page)).toBe("/feed");
-    await expect.poll(() => page.getByRole("heading", { name: "Job Details" }).count()).toBe(0);
+    await expect.poll(() => page.getByRole("heading", { name: "Job details" }).count()).toBe(0);
     expect(await screenNames(page)).toEqual(["Feed Screen", "Job Details Screen", "Feed Screen"]);
   });
 

@@ -62,8 +62,8 @@ describe.each(LOCALES)("in %s", (_, locale) => {
 
   it("a page still to come names itself and its empty extra in the member's language", async () => {
     const page = await openIn(locale);
-    await dev(page, (h, path) => void h.router.push(path), "/feed/other-setting/about-us");
-    await top(page).getByRole("heading", { name: t.page_about_us }).waitFor();
+    await dev(page, (h, path) => void h.router.push(path), "/feed/saved-post");
+    await top(page).getByRole("heading", { name: t.page_saved_posts }).waitFor();
     expect(await top(page).getByTestId("route-extra").textContent()).toBe(t.pageExtraNone);
   });
 

@@ -63,11 +63,26 @@ const chat = `
   <circle cx="66" cy="41" r="6.5" fill="#FFFFFF"/>
 </svg>`;
 
+// An hourglass on a light ground: the super-user application waits for its review.
+const waiting = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 200" width="240" height="200">
+  <ellipse cx="120" cy="182" rx="80" ry="9" fill="${LIGHT}"/>
+  <circle cx="120" cy="96" r="80" fill="${LIGHT}"/>
+  <rect x="78" y="30" width="84" height="12" rx="6" fill="${DARK}"/>
+  <rect x="78" y="150" width="84" height="12" rx="6" fill="${DARK}"/>
+  <path d="M88 42 H152 Q152 78 126 96 Q152 114 152 150 H88 Q88 114 114 96 Q88 78 88 42 Z" fill="#FFFFFF" stroke="${BLUE}" stroke-width="4" stroke-linejoin="round"/>
+  <path d="M100 60 H140 Q136 78 120 88 Q104 78 100 60 Z" fill="${MID}"/>
+  <path d="M120 108 L144 144 H96 Z" fill="${BLUE}" opacity="0.8"/>
+  <circle cx="174" cy="56" r="18" fill="#FFFFFF" stroke="${BLUE}" stroke-width="4"/>
+  <path d="M174 46 V57 L181 62" stroke="${DARK}" stroke-width="4" fill="none" stroke-linecap="round"/>
+</svg>`;
+
 const assets = [
   { file: "assets/images/empty.png", svg: empty, width: 240, height: 200, scale: 2 },
   { file: "assets/images/no_result.png", svg: noResult, width: 240, height: 200, scale: 2 },
   { file: "assets/images/gender_1.png", svg: avatar, width: 96, height: 96, scale: 2 },
   { file: "assets/images/chat_icon.png", svg: chat, width: 96, height: 96, scale: 1 },
+  { file: "assets/images/super_user_waiting.png", svg: waiting, width: 240, height: 200, scale: 2 },
 ];
 
 await renderSvgs(assets);

@@ -53,7 +53,7 @@ describe("the piece's calls", () => {
   it("toggles a bookmark and shows it on the post", async () => {
     expect((await call("POST", "post?type=3&type_id=2", aye)).body).toEqual({ data: { is_saved: true } });
     const detail = await call("GET", "news/2?id=2", aye);
-    expect(detail.data).toMatchObject({ id: 2, is_saved: true, thumbnail: expect.stringMatching(/^http:/) });
+    expect(detail.data).toMatchObject({ id: 2, is_bookmark: true });
     expect((await call("POST", "post?type=3&type_id=2", aye)).body).toEqual({ data: { is_saved: false } });
   });
 

@@ -657,7 +657,7 @@ describe("archiving and deleting", () => {
 describe("the home feed", () => {
   it("mixes the listed jobs, in the feed's shape, with the other kinds by time", async () => {
     const items = await allPages("new-feeds");
-    const jobs = items.filter((item) => item.post_type === 1);
+    const jobs = items.filter((item) => (item.type as Json).id === 1);
     expect(jobs.map((item) => item.id).sort((a, b) => Number(a) - Number(b))).toEqual(
       publicJobs().sort((a, b) => a - b),
     );
@@ -667,8 +667,7 @@ describe("the home feed", () => {
       user: expect.any(Object),
     });
     expect(jobs[0]).not.toHaveProperty("reject_reason");
-    expect(items.filter((item) => item.post_type === 3)).toHaveLength(3);
-    const times = items.map((item) => Date.parse(String(item.created_at).replace(" ", "T").replace(/(\d)$/, "$1Z")));
+    const times = items.map((item) => Date.parse(String(item.created_at)));
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyRequest } from "fastify";
 import { guestOrMember, memberOr403, ownerOr403 } from "../auth";
 import { fail, HttpFailure, jsonBody, ok, page, pageOf, publicUrl } from "../envelope";
 import { nextApplicationId, nextJobPhotoId } from "../job_fixtures";
-import { MAX_JOB_PHOTOS, readJobTexts, readPhotos, readSalaryRange, type JobPhotoUpload } from "../job_form";
+import { MAX_JOB_PHOTOS, readJobTexts, readSalaryRange } from "../job_form";
 import {
   ALL_JOB_TYPES,
   applicantCount,
@@ -16,6 +16,7 @@ import {
   jobOwner,
   type JobView,
 } from "../job_records";
+import { readPhotos, type PhotoUpload } from "../post_form";
 import { formFields, formValues, idParam, queryInt, queryText, type RouteModule } from "../route_kit";
 import type { JobRecord, Member, PostImage, Store } from "../store";
 
@@ -85,7 +86,7 @@ function ownJob(store: Store, member: Member, id: number): JobRecord {
 }
 
 /** Keeps uploaded photos below "/media/uploads/jobs/" and gives them as the job's photos. */
-function keepPhotos(store: Store, jobId: number, uploads: JobPhotoUpload[]): PostImage[] {
+function keepPhotos(store: Store, jobId: number, uploads: PhotoUpload[]): PostImage[] {
   let id = nextJobPhotoId(store);
   return uploads.map((upload) => {
     const url = `/media/uploads/jobs/${jobId}/${id}.${upload.extension}`;

@@ -3,6 +3,7 @@ import { fail, HttpFailure, jsonBody, ok } from "../envelope";
 import { isoTime } from "../job_records";
 import { queryInt, queryText, type RouteModule } from "../route_kit";
 import { postsOf, type PostKind } from "../store";
+import { addLikeNotification, NOTIFICATION_REFRESH_EVENT, notificationRefreshChannel } from "../notification_records";
 
 // Likes, reports and archiving of posts. Like the bookmark route, they need a
 // member: a guest gets 403 (and is not logged out), a bad or expired token 401.
@@ -21,7 +22,7 @@ function postKind(value: number): PostKind {
   return value;
 }
 
-export const postActionsRoutes: RouteModule = (api, { store }) => {
+export const postActionsRoutes: RouteModule = (api, { store, pusher }) => {
   // Flips the member's like; the answer's body is for tests, the app reads only the status.
   api.post("/post/toggle-like", async (request, reply) => {
     const member = memberOr403(store, request);
@@ -37,6 +38,19 @@ export const postActionsRoutes: RouteModule = (api, { store }) => {
     } else {
       store.postLikes.push({ memberId: member.id, kind, postId });
       post.like_count += 1;
+      // The author hears of a new like (not of an unlike): a notification, and their open list and bell reload.
+      const notification = addLikeNotification(store, {
+        likerId: member.id,
+        authorId: post.created_by,
+        kind,
+        postId,
+        postTitle: post.title,
+      });
+      if (notification) {
+        pusher.trigger(notificationRefreshChannel(post.created_by), NOTIFICATION_REFRESH_EVENT, {
+          notification_id: notification.id,
+        });
+      }
     }
     return ok(reply, { is_liked: at < 0, like_count: post.like_count });
   });
@@ -70,7 +84,7 @@ export const postActionsRoutes: RouteModule = (api, { store }) => {
     }
     const post = (kind === 2 ? store.realEstates : store.news).find((p) => p.id === postId);
     if (!post) return fail(reply, 404, "Post not found.");
-    ownerOr403(member, post.author.id);
+    ownerOr403(member, post.created_by);
     if ((post.status ?? 2) !== 2) return fail(reply, 422, "Only an approved post can be archived.");
     post.status = 4;
     return ok(reply);

@@ -1,42 +1,41 @@
 import type { FastifyRequest } from "fastify";
 import { guestOrMember, memberOr403 } from "../auth";
-import { fail, ok, page, pageOf, publicUrl } from "../envelope";
-import { jobFeedJson, listedFor, statusJson } from "../job_records";
+import { fail, ok, page, pageOf } from "../envelope";
+import { jobFeedJson, listedFor, type JobView } from "../job_records";
+import {
+  findPost,
+  listedPostFor,
+  postDetailJson,
+  postFeedJson,
+  postListJson,
+  postsOfKind,
+  type KindedPost,
+  type PostKindId,
+} from "../post_records";
 import { idParam, queryInt, queryText, type RouteModule } from "../route_kit";
-import { postsOf, type Member, type NewsPost, type RealEstatePost, type Store } from "../store";
+import { postsOf, type NewsPost, type RealEstatePost } from "../store";
 
-/** "2024-04-08 07:30:00" (news, real estate) and "2024-04-02T08:15:00.000000Z" (jobs), both UTC, as a time. */
-function timeOf(stamp: string): number {
-  return Date.parse(stamp.includes("T") ? stamp : `${stamp.replace(" ", "T")}Z`) || 0;
+// Reading posts: the news and real-estate lists with their search, the
+// details, the home feed, and the bookmark toggle.
+
+/** Texts as a search compares them: full-width and other forms folded (NFKC), then lower case. */
+function searchForm(text: string): string {
+  return text.normalize("NFKC").toLowerCase();
 }
 
-/** A news or real-estate post as the lists and detail pages read it, with absolute media addresses. */
-function postJson(
-  store: Store,
-  request: FastifyRequest,
-  { kind, post, viewer }: { kind: 2 | 3; post: NewsPost | RealEstatePost; viewer: Member | null },
-): Record<string, unknown> {
-  const json: Record<string, unknown> = {
-    ...post,
-    author: { ...post.author, profile: publicUrl(request, post.author.profile) },
-    images: post.images.map((image) => ({ ...image, url: publicUrl(request, image.url) })),
-    status: statusJson(post.status ?? 2),
-    post_type: kind,
-    is_saved:
-      viewer !== null &&
-      store.savedPosts.some((s) => s.memberId === viewer.id && s.kind === kind && s.postId === post.id),
-  };
-  if ("thumbnail" in post) json.thumbnail = publicUrl(request, post.thumbnail);
-  return json;
+/** Newest first; a later id first among posts of one time. */
+function newestFirst(a: { created_at: string; id: number }, b: { created_at: string; id: number }): number {
+  return b.created_at.localeCompare(a.created_at) || b.id - a.id;
 }
 
-/** Newest first, narrowed by "search" (a bare "search" means no search). */
-function searched<T extends NewsPost | RealEstatePost>(request: FastifyRequest, posts: readonly T[]): T[] {
-  const text = (queryText(request, "search") ?? "").trim().toLowerCase();
-  return posts
-    .filter((p) => text === "" || p.title.toLowerCase().includes(text) || p.description.toLowerCase().includes(text))
-    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+/** Whether a post's title or description holds the request's "search" (a bare or blank "search" matches all). */
+function searchMatcher(request: FastifyRequest): (post: NewsPost | RealEstatePost) => boolean {
+  const text = searchForm((queryText(request, "search") ?? "").trim());
+  if (text === "") return () => true;
+  return (post) => searchForm(post.title).includes(text) || searchForm(post.description).includes(text);
 }
+
+const kinded = (kind: PostKindId, post: NewsPost | RealEstatePost) => ({ kind, post }) as KindedPost;
 
 export const postsRoutes: RouteModule = (api, { store }) => {
   // Bookmark toggle: "type" is the kind, "type_id" the post.
@@ -52,41 +51,51 @@ export const postsRoutes: RouteModule = (api, { store }) => {
     return ok(reply, { is_saved: at < 0 });
   });
 
-  const postsOfKind = (kind: 2 | 3): (NewsPost | RealEstatePost)[] => (kind === 2 ? store.realEstates : store.news);
-  const lists: [string, 2 | 3][] = [
+  const lists: [string, PostKindId][] = [
     ["/news", 3],
     ["/real-estates", 2],
   ];
   for (const [path, kind] of lists) {
     api.get(path, async (request, reply) => {
-      const member = guestOrMember(store, request);
-      return page(reply, searched(request, postsOfKind(kind)), pageOf(request), (post) =>
-        postJson(store, request, { kind, post, viewer: member }),
-      );
+      const viewer = guestOrMember(store, request);
+      const view: JobView = { store, request, viewer };
+      const listed = listedPostFor(store, viewer);
+      const matches = searchMatcher(request);
+      const posts = postsOfKind(store, kind)
+        .filter((post) => listed(kind, post) && matches(post))
+        .sort(newestFirst);
+      return page(reply, posts, pageOf(request, store.postsPerPage), (post) => postListJson(view, kinded(kind, post)));
     });
+
+    // Any post has a detail, also one that the lists do not show; the reject reason is its author's alone.
     api.get(`${path}/:id`, async (request, reply) => {
-      const member = guestOrMember(store, request);
-      const post = postsOfKind(kind).find((p) => p.id === idParam(request));
-      if (!post) return fail(reply, 404, "Post not found.");
-      return ok(reply, postJson(store, request, { kind, post, viewer: member }));
+      const viewer = guestOrMember(store, request);
+      const item = findPost(store, kind, idParam(request));
+      if (!item) return fail(reply, 404, "Post not found.");
+      return ok(reply, postDetailJson({ store, request, viewer }, item));
     });
   }
 
-  // The home feed: the three kinds together, newest first; jobs as the jobs list shows them to this member.
+  // The home feed: the three kinds together, newest first, each as the lists show it to this member.
   api.get("/new-feeds", async (request, reply) => {
-    const member = guestOrMember(store, request);
-    const view = { store, request, viewer: member };
+    const viewer = guestOrMember(store, request);
+    const view: JobView = { store, request, viewer };
+    const listedJob = listedFor(store, viewer);
+    const listedPost = listedPostFor(store, viewer);
     const items = [
       ...store.jobs
-        .filter(listedFor(store, member))
-        .map((job) => ({ at: job.created_at, json: () => jobFeedJson(view, job) })),
+        .filter(listedJob)
+        .map((job) => ({ id: job.id, created_at: job.created_at, json: () => jobFeedJson(view, job) })),
       ...([2, 3] as const).flatMap((kind) =>
-        postsOfKind(kind).map((post) => ({
-          at: post.created_at,
-          json: () => postJson(store, request, { kind, post, viewer: member }),
-        })),
+        postsOfKind(store, kind)
+          .filter((post) => listedPost(kind, post))
+          .map((post) => ({
+            id: post.id,
+            created_at: post.created_at,
+            json: () => postFeedJson(view, kinded(kind, post)),
+          })),
       ),
-    ].sort((a, b) => timeOf(b.at) - timeOf(a.at));
-    return page(reply, items, pageOf(request), (item) => item.json());
+    ].sort(newestFirst);
+    return page(reply, items, pageOf(request, store.postsPerPage), (item) => item.json());
   });
 };

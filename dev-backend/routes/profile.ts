@@ -1,7 +1,7 @@
 import { expireTokens, guestOrMember, memberOr403, ownerOr403 } from "../auth";
 import { fail, HttpFailure, jsonBody, ok, publicUrl } from "../envelope";
 import { demoSettings } from "../fixtures";
-import { profileJson, timestamp, userJson } from "../members";
+import { timestamp, userJson } from "../members";
 import { idParam, requirePutSpoof, type RouteModule } from "../route_kit";
 
 function optionalText(body: Record<string, unknown>, key: string): string | null | undefined {
@@ -12,18 +12,13 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
 }
 
 export const profileRoutes: RouteModule = (api, { store }) => {
-  // Readable by guests: the public profile of any member.
-  api.get("/user/:id", async (request, reply) => {
-    guestOrMember(store, request);
-    const member = store.members.find((m) => m.id === idParam(request));
-    if (!member) return fail(reply, 404, "User not found.");
-    return ok(reply, profileJson(request, member));
-  });
+  // "user/{id}", the public profile, is in `public_profile.ts`.
 
   api.get("/user/:id/user-cv", async (request, reply) => {
     const member = memberOr403(store, request);
     ownerOr403(member, idParam(request));
-    if (member.cv === null) return ok(reply, null);
+    // A member without a CV still has a record, without a file.
+    if (member.cv === null) return ok(reply, { id: member.id, user_cv: null, time: null, size: null });
     const size = store.media.get(member.cv)?.data.length ?? 0;
     return ok(reply, {
       id: member.id,
@@ -40,13 +35,14 @@ export const profileRoutes: RouteModule = (api, { store }) => {
     const name = body.name;
     if (typeof name !== "string" || name.trim() === "") return fail(reply, 422, "The name field is required.");
     member.name = name.trim();
+    // "" clears a field, as the real backend stores an empty value.
     const fields = ["about", "company_email", "company_location", "company_phone", "phone"] as const;
     for (const key of fields) {
       const value = optionalText(body, key);
-      if (value !== undefined) member[key] = value;
+      if (value !== undefined) member[key] = value === "" ? null : value;
     }
     const website = optionalText(body, "company_website");
-    if (website !== undefined) member.company_website = website;
+    if (website !== undefined) member.company_website = website === "" ? null : website;
     member.updated_at = timestamp();
     return ok(reply, { user: userJson(request, member) });
   });
@@ -96,17 +92,21 @@ export const profileRoutes: RouteModule = (api, { store }) => {
     return ok(reply, { data: demoSettings.contactUs });
   });
 
+  // A visitor may write too: the form then asks for the name and the e-mail.
   api.post("/setting/contact-us", async (request, reply) => {
-    const member = memberOr403(store, request);
+    const member = guestOrMember(store, request);
     const { name, email, phone, message } = jsonBody(request);
     if (typeof message !== "string" || message.trim() === "") return fail(reply, 422, "The message field is required.");
-    store.contactMessages.push({ memberId: member.id, name, email, phone, message });
+    store.contactMessages.push({ memberId: member?.id ?? null, name, email, phone, message });
     return ok(reply, null);
   });
 
   api.get("/setting/about-us", async (request, reply) => {
     guestOrMember(store, request);
-    return ok(reply, { data: demoSettings.aboutUs });
+    const entries = demoSettings.aboutUs.map((entry) =>
+      entry.key === "photo_url" ? { ...entry, value: publicUrl(request, entry.value) } : entry,
+    );
+    return ok(reply, { data: entries });
   });
 
   api.get("/setting/terms-condition", async (request, reply) => {

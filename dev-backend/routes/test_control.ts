@@ -2,6 +2,7 @@ import { expireTokens, memberOr401 } from "../auth";
 import { seedLargeChat } from "../chat_fixtures";
 import { jsonBody, ok } from "../envelope";
 import { seedLargeJobs } from "../job_fixtures";
+import { seedLargePosts, seedTime } from "../post_fixtures";
 import { parseInjection } from "../response_injector";
 import { queryText, type RouteModule, type StandInContext } from "../route_kit";
 
@@ -60,6 +61,34 @@ const largeSeeders: Readonly<Record<string, LargeSeeder>> = {
       last_job_id: seeded.lastJobId,
       applicant_job_id: seeded.applicantJobId,
       applicants,
+    };
+  },
+  // {"posts": 1000, "per_page": 10, "author": "ko@zelvo.test"}: approved posts of the three kinds in
+  // turn (job, news, real estate), newest first and newer than the demo posts, with pictures and
+  // some video news; "per_page" sets the page size of the feed and the post lists until the next reset.
+  feed: (ctx, body) => {
+    const { store } = ctx;
+    const posts = countOf(body, { key: "posts", fallback: 1000, min: 1, max: 50_000 });
+    const perPage = countOf(body, { key: "per_page", fallback: store.postsPerPage, min: 1, max: 100 });
+    const email = body.author ?? "ko@zelvo.test";
+    if (typeof email !== "string") throw new SeedRefusal('"author" must be the e-mail address of a member');
+    const author = store.members.find((m) => m.email.toLowerCase() === email.toLowerCase());
+    if (!author) throw new SeedRefusal(`no member ${email}`);
+    const now = Date.now();
+    const jobs = Math.ceil(posts / 3);
+    const seededJobs = seedLargeJobs(store, {
+      ownerId: author.id,
+      jobs,
+      applicants: 0,
+      createdAt: (i) => seedTime(now, i * 3),
+    });
+    const seeded = seedLargePosts(store, { count: posts, authorId: author.id, now });
+    store.postsPerPage = perPage;
+    return {
+      posts,
+      per_page: perPage,
+      jobs: { first_id: seededJobs.firstJobId, last_id: seededJobs.lastJobId, count: jobs },
+      ...seeded,
     };
   },
 };
@@ -122,7 +151,7 @@ export const testControlRoutes: RouteModule = (test, ctx) => {
     return { ok: true };
   });
 
-  // {"area": "chat" | "jobs", ...}: a large fixture of one area, added to the data until the next reset.
+  // {"area": "chat" | "jobs" | "feed", ...}: a large fixture of one area, added to the data until the next reset.
   test.post("/seed-large", async (request, reply) => {
     const body = jsonBody(request);
     // Own keys only: "constructor" or "toString" name no area.

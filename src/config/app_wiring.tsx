@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { RemoteApi } from "@/core/data/remote/remote_api";
 import { setUnauthorizedPorts } from "@/core/data/remote/unauthorized_sequence";
 import { translate } from "@/core/i18n/app_localization";
 import { DrawerRepository } from "@/core/repository/drawer_repository";
@@ -96,7 +97,8 @@ const rows: readonly Row[] = [
   { type: ChatReactCubit, create: () => new ChatReactCubit() },
   { type: ChatImageOnlyCubit, create: () => new ChatImageOnlyCubit() },
   { type: ChatMessageCountCubit, create: () => new ChatMessageCountCubit(appChatMessageCountDeps()) },
-  { type: CloseJobCubit, create: () => new CloseJobCubit() },
+  // Outside the repository: a refused close throws to the close dialog.
+  { type: CloseJobCubit, create: () => new CloseJobCubit((jobId) => injector.get(RemoteApi).closeJob(jobId)) },
 ];
 
 const byType = new Map<ClassKey<Holder>, Row>(rows.map((row) => [row.type, row]));

@@ -24,12 +24,25 @@ import { settings } from "@/core/utils/settings";
 import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 import { AuthCubit, type AuthCubitServices } from "@/feature/auth/cubit/auth_cubit";
 import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
+import type { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
+import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
+import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
+import { JobDetailCubit } from "@/feature/jobs/cubit/job_detail_cubit";
+import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
+import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
+import { JobRepository } from "@/feature/jobs/repository/job_repository";
 import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
+import { NotificationCubit } from "@/feature/notification/cubit/notification_cubit";
+import {
+  NotificationSettingCubit,
+  type NotificationSettingDeps,
+} from "@/feature/notification/cubit/notification_setting_cubit";
 import { NotificationRepository } from "@/feature/notification/repository/notification_repository";
 import { DeleteRealEstateCubit } from "@/feature/real_estate/cubit/delete_real_estate_cubit";
 import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";
@@ -69,6 +82,17 @@ export function appAuthCubitServices(): AuthCubitServices {
   };
 }
 
+/** What the notification settings reach: the push service and the stored member. */
+export function notificationSettingDeps(): NotificationSettingDeps {
+  return {
+    getExternalId: () => OneSignalService.getExternalId(),
+    login: (userId) => OneSignalService.login(userId),
+    getTags: () => OneSignalService.getTags(),
+    addTags: (tags) => OneSignalService.addTags(tags),
+    storedUserId: () => injector.get(LocalDataSource).getLoginUser()?.id ?? null,
+  };
+}
+
 async function _injectLocalData(): Promise<void> {
   // The same instance that start-up opened.
   injector.registerLazySingleton(LocalDataSource, () => LocalDataSource.instance);
@@ -94,6 +118,10 @@ async function _injectRepository(): Promise<void> {
   injector.registerLazySingleton(AuthRepository, () => new AuthRepository(injector.get(RemoteDataSource)));
   injector.registerLazySingleton(DrawerRepository, () => new DrawerRepository(injector.get(RemoteDataSource)));
   injector.registerLazySingleton(
+    JobRepository,
+    () => new JobRepository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
+  );
+  injector.registerLazySingleton(
     NotificationRepository,
     () => new NotificationRepository(injector.get(RemoteDataSource)),
   );
@@ -109,21 +137,53 @@ async function _injectBloc(): Promise<void> {
   // Every account page makes its own.
   injector.registerFactory(AuthCubit, () => new AuthCubit(injector.get(AuthRepository), appAuthCubitServices()));
   injector.registerFactory(IndexCubit, () => new IndexCubit());
-  // Until the jobs, news and real-estate features bring their repositories these holders only keep their first state.
+  // Until the news and real-estate features bring their repositories these holders only keep their first state.
   injector.registerFactory(DeleteRealEstateCubit, () => new DeleteRealEstateCubit());
   injector.registerFactory(DeleteNewsCubit, () => new DeleteNewsCubit());
   injector.registerFactory(SavePostCubit, () => new SavePostCubit(injector.get(PostRepository)));
-  injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit());
-  injector.registerFactory(ApplyJobCubit, () => new ApplyJobCubit());
+  injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit(injector.get(JobRepository)));
+  injector.registerFactory(ApplyJobCubit, () => new ApplyJobCubit(injector.get(JobRepository)));
+  injector.registerFactory(JobDetailCubit, () => new JobDetailCubit(injector.get(JobRepository)));
+  injector.registerFactory(JobFilterCubit, () => new JobFilterCubit(injector.get(JobRepository)));
+  // The page's own PaginationCubit, which its views read too.
+  injector.registerFactoryParam(
+    JobListCubit,
+    (pagination: PaginationCubit) => new JobListCubit(injector.get(JobRepository), pagination),
+  );
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
   injector.registerFactory(FlagCubit, () => new FlagCubit());
   injector.registerFactory(NotiCountCubit, () => new NotiCountCubit(injector.get(NotificationRepository)));
+  // Each list page gives its own next-page indicator.
+  injector.registerFactoryParam(
+    NotificationCubit,
+    (pagination: PaginationCubit) =>
+      new NotificationCubit(
+        pagination,
+        injector.get(NotificationRepository),
+        () => injector.get(LocalDataSource).getLoginUser()?.id ?? null,
+      ),
+  );
+  injector.registerFactory(NotificationSettingCubit, () => new NotificationSettingCubit(notificationSettingDeps()));
   injector.registerFactory(BottomNavBarCubit, () => new BottomNavBarCubit());
-  injector.registerFactory(ArchivePostCubit, () => new ArchivePostCubit());
+  injector.registerFactory(ArchivePostCubit, () => new ArchivePostCubit(injector.get(JobRepository)));
   injector.registerFactory(JobSelectedValueCubit, () => new JobSelectedValueCubit());
   injector.registerFactory(ReSelectedValueCubit, () => new ReSelectedValueCubit());
   injector.registerFactory(NewsSelectedValueCubit, () => new NewsSelectedValueCubit());
   injector.registerFactory(CheckUpdateCubit, () => new CheckUpdateCubit(injector.get(CheckUpdateRepository)));
+  // Their classes come from the lazily loaded pages that use them.
+  injector.registerFactoryParam(
+    drawerHolderKeys.profileCubit,
+    (Holder: typeof ProfileCubit) => new Holder(injector.get(DrawerRepository), injector.get(LocalDataSource)),
+  );
+  // Deletion and the password change end the session as a logout does.
+  injector.registerFactoryParam(
+    drawerHolderKeys.drawerCubit,
+    (Holder: typeof DrawerCubit) => new Holder(injector.get(DrawerRepository), { endSession: () => endSession() }),
+  );
+  injector.registerFactoryParam(
+    drawerHolderKeys.userGuideCubit,
+    (Holder: typeof UserGuideCubit) => new Holder(injector.get(DrawerRepository)),
+  );
 }
 
 // The dev server's hot reload re-runs start-up; start from an empty registry.

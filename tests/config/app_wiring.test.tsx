@@ -85,9 +85,9 @@ describe("appHolders", () => {
   });
 
   it("takes a holder the registry makes from the registry", () => {
-    const registered = new ApplyJobCubit("a repository");
+    const registered = new ApplyJobCubit({} as never);
     injector.registerFactory(ApplyJobCubit, () => registered);
-    injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit());
+    injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit({} as never));
     expect(appHolders.get(ApplyJobCubit)).toBe(registered);
     expect(appHolders.get(DeleteJobCubit).state.kind).toBe("init");
   });

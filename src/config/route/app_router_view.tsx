@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { useTranslation } from "react-i18next";
 import { homeStartDeps } from "@/config/app_wiring";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
@@ -17,6 +18,7 @@ import { RoutePageContext, useNavSnapshot } from "./navigator_hooks";
 import { BackGuardPageContext } from "./back_dispatcher";
 import { useNavigationShell } from "./navigation_shell";
 import { PageErrorBoundary } from "./page_error_boundary";
+import { retryableLazy } from "./retryable_lazy";
 import { routePages } from "./route_pages";
 import "./page_transitions.css";
 
@@ -25,6 +27,14 @@ const EXIT_MS: Record<PageTransition, number> = { platform: 250, slideUp: 300, n
 function transitionOf(entry: NavEntry): PageTransition {
   return entry.route?.transition ?? "platform";
 }
+
+/** The member menu of the end drawer; its code loads when the drawer first opens. */
+const ProfileDrawer = retryableLazy<{ scaffoldKey: ScaffoldKey }>(async () => {
+  const { ProfilePage } = await import("@/feature/drawer/view/profile_page");
+  return function ProfileDrawerContent({ scaffoldKey }) {
+    return ProfilePage.create(scaffoldKey);
+  };
+});
 
 /** The shell's page: the home page with the four tabs, all built at once and kept while the shell lives. */
 function ShellPage() {
@@ -36,7 +46,22 @@ function ShellPage() {
     RealEstatePage.create(scaffoldKey),
     NewsPage.create(scaffoldKey),
   ]);
-  return <IndexPage shell={shell} scaffoldKey={scaffoldKey} branches={branches} startDeps={homeStartDeps} />;
+  return (
+    <IndexPage
+      shell={shell}
+      scaffoldKey={scaffoldKey}
+      branches={branches}
+      startDeps={homeStartDeps}
+      endDrawer={
+        // A menu whose code could not load offers its retry inside the drawer; the shell stays.
+        <PageErrorBoundary canPop={false}>
+          <Suspense fallback={<LoadingWidget />}>
+            <ProfileDrawer scaffoldKey={scaffoldKey} />
+          </Suspense>
+        </PageErrorBoundary>
+      }
+    />
+  );
 }
 
 /** The router's own page for a location that matches no route. */

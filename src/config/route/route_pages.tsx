@@ -161,10 +161,13 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
     return () => <SuperUserPage />;
   }),
   superUserRejection: lazyPage(async () => {
-    const { SuperUserRejectionPage } = await import("@/feature/drawer/view/super_user_rejection_page");
+    const [{ SuperUserRejectionPage }, { findSuperUserRejectionReason }] = await Promise.all([
+      import("@/feature/drawer/view/super_user_rejection_page"),
+      import("@/config/super_user_rejection_lookup"),
+    ]);
     return (extra) => {
       const { reason, date } = extra as SuperUserRejectionExtra;
-      return <SuperUserRejectionPage reason={reason} date={date} />;
+      return <SuperUserRejectionPage reason={reason} date={date} findReason={findSuperUserRejectionReason} />;
     };
   }),
 

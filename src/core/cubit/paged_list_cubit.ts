@@ -8,13 +8,35 @@ import { DefaultState } from "./default_state";
 import type { PaginationCubit } from "./pagination_cubit";
 
 /**
+ * Tells a load's answer whether a newer load began since it started, so a
+ * superseded answer is dropped instead of replacing what the newer one shows.
+ */
+export class LoadGeneration {
+  private current = 0;
+
+  /** Starts a load that supersedes every earlier one; the check stays true while no newer load starts. */
+  next(): () => boolean {
+    const mine = ++this.current;
+    return () => mine === this.current;
+  }
+
+  /** A load that belongs to the newest one (a next page extends the list it was asked for). */
+  join(): () => boolean {
+    const mine = this.current;
+    return () => mine === this.current;
+  }
+}
+
+/**
  * A list holder that pages through a backend list and drives the page's
  * `PaginationCubit`. The next page is asked for only while the last page said
  * there are more, no next page is loading, and the list itself is shown.
+ * A first load supersedes every load still running: their answers are dropped.
  */
 export abstract class PagedListCubit<T> extends Cubit<DefaultState<T[]>> {
   protected pagination = new Pagination();
   protected search: string | null = null;
+  private readonly loads = new LoadGeneration();
 
   constructor(
     readonly paginationCubit: PaginationCubit,
@@ -38,9 +60,10 @@ export abstract class PagedListCubit<T> extends Cubit<DefaultState<T[]>> {
 
   async loadFirstPage(search: string | null = this.search, { silent = false } = {}): Promise<void> {
     this.search = search;
+    const live = this.loads.next();
     if (!silent) this.emit(DefaultState.loading(this.typeName));
     const result = await this.requestPage(1, search);
-    if (this.isClosed) return;
+    if (this.isClosed || !live()) return;
     if (result.kind === "failure") {
       this.emit(DefaultState.error(result.error, this.typeName));
       return;
@@ -62,9 +85,15 @@ export abstract class PagedListCubit<T> extends Cubit<DefaultState<T[]>> {
 
   async loadNextPage(): Promise<void> {
     if (!this.canLoadNextPage()) return;
+    const live = this.loads.join();
     this.paginationCubit.emit(DefaultState.loading());
     const result = await this.requestPage(this.pagination.currentPage + 1, this.search);
     if (this.isClosed) return;
+    if (!live()) {
+      // The list was loaded again meanwhile: this page belongs to the old one.
+      this.paginationCubit.emit(DefaultState.success(true));
+      return;
+    }
     const page = result.kind === "failure" ? result.error : this.readAnswer(result.data);
     if (page instanceof ErrorModel) {
       this.paginationCubit.emit(DefaultState.error(page));

@@ -1,13 +1,18 @@
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, Subject } from "rxjs";
 
 /*
  * App-wide broadcast values through which screens tell each other about
  * changes. Unlike state holders, each keeps its current value and hands it to
- * every new listener at once.
+ * every new listener at once, except the refresh event below.
  */
 
-/** Yes: the tab lists reload their first page. */
-export const feedPagesRefreshEventSubject = new BehaviorSubject<boolean>(false);
+/**
+ * Yes: the post lists that have loaded reload with what they show now.
+ * A one-shot event, not a value: a list made after a yes was sent never
+ * hears it (it loads its own first page when it opens), so a new list does
+ * not load twice and a search or filter page keeps the member's selection.
+ */
+export const feedPagesRefreshEventSubject = new Subject<boolean>();
 
 /** Yes slides the bottom bar in, no slides it out; null (the first value) is ignored. */
 export const ShowHideNavigationBarAnimator = {

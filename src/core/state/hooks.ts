@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
-import type { BehaviorSubject } from "rxjs";
+import type { BehaviorSubject, Observable } from "rxjs";
 import type { Cubit } from "./cubit";
 
 /** Renders the holder's current state and re-renders on every new one. */
@@ -52,8 +52,11 @@ export function useSubjectValue<T>(subject: BehaviorSubject<T>): T {
   return useSyncExternalStore(subscribe, () => subject.getValue());
 }
 
-/** Unlike a holder listener, a broadcast listener gets the current value first. */
-export function useSubjectListener<T>(subject: BehaviorSubject<T>, listener: (value: T) => void): void {
+/**
+ * Unlike a holder listener, a broadcast value's listener gets the current
+ * value first; a one-shot event (a plain `Subject`) gives only later ones.
+ */
+export function useSubjectListener<T>(subject: Observable<T>, listener: (value: T) => void): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;

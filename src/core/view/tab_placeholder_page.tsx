@@ -3,7 +3,8 @@ import { useContext, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { DataState, HttpResponse } from "@/core/data/remote/data_state";
 import { Cubit } from "@/core/state/cubit";
-import { useCubitListener } from "@/core/state/hooks";
+import { feedPagesRefreshEventSubject } from "@/core/services/broadcast_values";
+import { useCubitListener, useSubjectListener } from "@/core/state/hooks";
 import { cutMessage } from "@/core/utils/error_text";
 import { logger } from "@/core/utils/logger";
 import { isJsonMap } from "@/core/utils/json_reader";
@@ -31,6 +32,10 @@ function useTabReload(navBar: Cubit<number> | undefined, index: number): number 
   const [fallback] = useState(() => new Cubit<number>(-1));
   useCubitListener(navBar ?? fallback, (value) => {
     if (value === index) setReloads((n) => n + 1);
+  });
+  // A placeholder loads when it is built, so it has always loaded by the time a refresh comes.
+  useSubjectListener(feedPagesRefreshEventSubject, (refresh) => {
+    if (refresh) setReloads((n) => n + 1);
   });
   return reloads;
 }

@@ -16,15 +16,21 @@ import { asJsonMap } from "@/core/utils/json_reader";
 import { logger } from "@/core/utils/logger";
 import { textOf } from "@/core/utils/equality";
 import { ProfileDetailModel } from "@/feature/drawer/model/profile_detail_model";
-import { chatPageExtra, type PushTapLocations, readPushPayload, routeForPayload } from "@/feature/notification/push_tap_route";
+import {
+  chatPageExtra,
+  type PushTapLocations,
+  readPushPayload,
+  routeForPayload,
+} from "@/feature/notification/push_tap_route";
 import type { RealtimeEvent, RealtimeSubscription } from "@/feature/realtime_service/pusher_service";
 import type { PushClickEvent, PushClickListener, PushForegroundListener } from "@/platform/push/push_sdk";
+import { readNotificationStateKey } from "@/project_pellaro/feature/notifications/domain/read_notification_state_key";
 
 /** The query keys of the profile and like sources that the home page refreshes. */
 export const homeStateSourceKeys = {
   userPostLists: ["pellaroUserPostListControllerProvider"] as const,
   profileDetails: ["pellaroProfileDetailProvider"] as const,
-  readNotifications: ["pellaroReadNotificationStateControllerProvider"] as const,
+  readNotifications: readNotificationStateKey,
 };
 
 /** A push tap and a push arriving in the foreground each wait this long; a newer one replaces a pending one. */

@@ -38,9 +38,9 @@ function topIsApplySheet(overlays: ApplyJobResultPorts["overlays"]): boolean {
  */
 export function onApplyJobState(state: ApplyJobState, ports: ApplyJobResultPorts): void {
   if (state.kind === "success") {
-    // A success with the member's CV is the CV being loaded, not an application.
-    if (state.cv !== null) return;
-    ports.overlays.closeTopMost();
+    // A success of loading the member's CV (with or without one) is not an application.
+    if (!state.isApplied) return;
+    if (ports.overlays.isLoadingOpen()) ports.overlays.closeTopMost();
     ports.showStateDialog(
       translate(state.withCV ? "job_applied_successfully_message" : "job_applied_successfully_message_without_cv"),
       translate("job_applied_successfully"),

@@ -1,6 +1,10 @@
 import type { ProfileDetailModel } from "@/feature/drawer/model/profile_detail_model";
+import {
+  landingForPushTap,
+  localDateTimeText,
+  type NotificationLanding,
+} from "@/feature/notification/model/notification_landing";
 import { NotificationPayload } from "@/feature/notification/model/notification_payload";
-import { NotificationTypeValue } from "@/feature/notification/model/notification_type";
 import { isJsonMap } from "@/core/utils/json_reader";
 
 /** Where a tapped push leads. A chat push first needs the sender's profile. */
@@ -15,15 +19,8 @@ export interface PushTapLocations {
   readonly superUserRejectionPath: string;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** Local date and time as "2025-01-13 08:17:00.123" (the clock has milliseconds only, so three digits). */
-export function localDateTimeText(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, "0");
-  const day = `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-  return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
-}
+/** Local date and time as "2025-01-13 08:17:00.123"; the super-user rejection page reads it as the date. */
+export { localDateTimeText };
 
 /**
  * A push's additional data as a payload with both a landing type and id,
@@ -42,41 +39,33 @@ export function readPushPayload(additionalData: unknown): NotificationPayload | 
   }
 }
 
+/**
+ * A landing as a page of the route table: the detail routes by name with the
+ * landing id, the two super-user pages by location with their list extra, a
+ * chat as the member whose profile leads to the conversation.
+ */
+export function routeForLanding(landing: NotificationLanding, locations: PushTapLocations): PushTapRoute | null {
+  switch (landing.kind) {
+    case "none":
+      return null;
+    case "named":
+      return { kind: "named", name: landing.routeName, extra: landing.extra };
+    case "applySuperUser":
+      return { kind: "location", location: locations.applySuperUserPath, extra: landing.extra };
+    case "superUserRejection":
+      return { kind: "location", location: locations.superUserRejectionPath, extra: landing.extra };
+    case "chat":
+      return { kind: "chat", userId: landing.userId };
+  }
+}
+
 /** The page a tapped push opens, chosen by the landing type's value, never by its numeric id. */
 export function routeForPayload(
   payload: NotificationPayload,
   locations: PushTapLocations,
   now: () => Date = () => new Date(),
 ): PushTapRoute | null {
-  const type = payload.landingType?.value;
-  const id = payload.landingId;
-  if (type === undefined || id === null) return null;
-  switch (type) {
-    case NotificationTypeValue.jobApproved:
-    case NotificationTypeValue.jobReject:
-    case NotificationTypeValue.jobApproveSendAll:
-    case NotificationTypeValue.likeJobPost:
-      return { kind: "named", name: "jobDetail", extra: id };
-    case NotificationTypeValue.realEstateApproved:
-    case NotificationTypeValue.realEstateReject:
-    case NotificationTypeValue.realEstateSendAll:
-    case NotificationTypeValue.likeRealEstatePost:
-      return { kind: "named", name: "real-estate-detail", extra: id };
-    case NotificationTypeValue.newsApproved:
-    case NotificationTypeValue.newsReject:
-    case NotificationTypeValue.newsApproveSendAll:
-    case NotificationTypeValue.likeSnapPost:
-      return { kind: "named", name: "news-details", extra: id };
-    case NotificationTypeValue.superuserApproved:
-      return { kind: "location", location: locations.applySuperUserPath, extra: [id, null] };
-    case NotificationTypeValue.superuserReject:
-      return { kind: "location", location: locations.superUserRejectionPath, extra: [null, localDateTimeText(now())] };
-    case NotificationTypeValue.applicant:
-      return { kind: "named", name: "applicant", extra: id };
-    case NotificationTypeValue.chat:
-      return { kind: "chat", userId: id };
-  }
-  return null;
+  return routeForLanding(landingForPushTap(payload, now()), locations);
 }
 
 /** The conversation page's extra for a chat push: [peer id, name, user code, picture, no chat id]. */

@@ -88,10 +88,72 @@ describe("next-page rule", () => {
     expect(cubit.state.kind).toBe("error");
   });
 
+  it("drops the answers of loads that a newer first load superseded", async () => {
+    const cubit = new IdListCubit();
+    let releaseNext!: (v: DataState<HttpResponse>) => void;
+    let releaseOld!: (v: DataState<HttpResponse>) => void;
+    cubit.answers = [
+      ok([1], 1, true),
+      new Promise((r) => (releaseNext = r)),
+      new Promise((r) => (releaseOld = r)),
+      ok([7], 1, false),
+    ];
+    await cubit.loadFirstPage("a");
+    const next = cubit.loadNextPage();
+    const old = cubit.loadFirstPage("a");
+    await cubit.loadFirstPage("b");
+    releaseOld(ok([5], 1, false));
+    releaseNext(ok([2], 2, false));
+    await Promise.all([next, old]);
+    expect(cubit.state.equals(DefaultState.success([7]))).toBe(true);
+    expect(cubit.paginationCubit.state.kind).not.toBe("loading");
+  });
+
   it("reads a page without has_more_pages as the last one", async () => {
     const cubit = new IdListCubit();
     cubit.answers = [DataState.success(response({ data: { pagination: {}, data: [{ id: 1 }] } }))];
     await cubit.loadFirstPage(null);
     expect(cubit.canLoadNextPage()).toBe(false);
+  });
+});
+
+describe("a load superseded by a newer first page", () => {
+  /** An answer the test hands over when it chooses. */
+  function held() {
+    let release!: (answer: DataState<HttpResponse>) => void;
+    const promise = new Promise<DataState<HttpResponse>>((r) => (release = r));
+    return { promise, release };
+  }
+
+  it.each<[string, "success" | "failure"]>([
+    ["an older first page's success", "success"],
+    ["an older first page's failure", "failure"],
+  ])("drops %s that arrives after the newer one", async (_name, outcome) => {
+    const cubit = new IdListCubit();
+    const older = held();
+    cubit.answers = [older.promise, ok([7], 1, false)];
+    const first = cubit.loadFirstPage(null);
+    await cubit.loadFirstPage(null, { silent: true });
+    older.release(outcome === "success" ? ok([1, 2], 1, true) : DataState.failure(ErrorModel.connectionError()));
+    await first;
+    expect(cubit.state.equals(DefaultState.success([7]))).toBe(true);
+    expect(cubit.canLoadNextPage()).toBe(false);
+  });
+
+  it("drops a next page whose reload came back first, and leaves the next-page indicator idle", async () => {
+    const cubit = new IdListCubit();
+    const next = held();
+    cubit.answers = [ok([1, 2], 1, true), next.promise, ok([9, 1, 2], 1, true), ok([3], 2, false)];
+    await cubit.loadFirstPage(null);
+    const more = cubit.loadNextPage();
+    await cubit.loadFirstPage(null, { silent: true });
+    next.release(ok([3], 2, false));
+    await more;
+    expect(cubit.state.equals(DefaultState.success([9, 1, 2]))).toBe(true);
+    expect(cubit.paginationCubit.state.kind).not.toBe("loading");
+    // The reload's paging holds: the next page is asked again, from it.
+    await cubit.loadNextPage();
+    expect(cubit.requests.map(([page]) => page)).toEqual([1, 2, 1, 2]);
+    expect(cubit.state.equals(DefaultState.success([9, 1, 2, 3]))).toBe(true);
   });
 });

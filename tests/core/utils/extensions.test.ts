@@ -16,7 +16,10 @@ describe("formatDecimal", () => {
     expect(formatDecimal(value, locale)).toBe(expected);
   });
 
-  it("uses the locale's own digits", () => {
+  it("uses the locale's own digits, or Latin ones when asked", () => {
+    expect(formatDecimal(12345, "my")).toBe("၁၂,၃၄၅");
+    expect(formatDecimal(12345, "my-MM", { latinDigits: true })).toBe("12,345");
+    // The default stays for the next caller: the two forms are kept apart.
     expect(formatDecimal(12345, "my")).toBe("၁၂,၃၄၅");
   });
 });

@@ -186,7 +186,7 @@ describe("PostHeaderWidget", () => {
     let confirm: (() => void) | undefined;
     const env = environment(21, { confirmDelete: (onDelete) => (confirm = onDelete) });
     const onDelete = vi.fn();
-    withEnvironment(env, <PostHeaderWidget {...base} statusId={4} onDelete={onDelete} />);
+    withEnvironment(env, <PostHeaderWidget {...base} isOwner statusId={4} onDelete={onDelete} />);
     openMenu();
     expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(["delete"]);
     fireEvent.click(screen.getByRole("menuitem", { name: "delete" }));
@@ -208,7 +208,7 @@ describe("PostHeaderWidget", () => {
   it("works as a menu from the keyboard", async () => {
     const user = userEvent.setup();
     const onEdit = vi.fn();
-    withEnvironment(environment(21), <PostHeaderWidget {...base} statusId={1} onEdit={onEdit} />);
+    withEnvironment(environment(21), <PostHeaderWidget {...base} isOwner statusId={1} onEdit={onEdit} />);
     const button = screen.getByRole("button", { name: "post_more_actions" });
     button.focus();
     await user.keyboard("{ArrowDown}");

@@ -294,12 +294,18 @@ describe("post menu", () => {
 
   it.each<[number, boolean, string[]]>([
     [5, true, []],
+    [5, false, []],
     [2, true, ["Edit", "Archive!"]],
     [2, false, ["Hide", "Report"]],
-    [4, false, ["key:delete!"]],
-    [1, false, ["key:edit", "key:delete!"]],
+    [4, true, ["key:delete!"]],
+    [1, true, ["key:edit", "key:delete!"]],
     [3, true, ["key:edit", "key:delete!"]],
-    [0, false, ["key:edit", "key:delete!"]],
+    [0, true, ["key:edit", "key:delete!"]],
+    // Another member never gets the owner's entries, whatever the status.
+    [4, false, ["Hide", "Report"]],
+    [1, false, ["Hide", "Report"]],
+    [3, false, ["Hide", "Report"]],
+    [0, false, ["Hide", "Report"]],
   ])("status %i, owner %s", (statusId, isOwner, expected) => {
     expect(names(statusId, isOwner)).toEqual(expected);
   });

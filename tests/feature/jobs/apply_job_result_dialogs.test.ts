@@ -53,8 +53,12 @@ describe("the job application result", () => {
     expect(requestReview).toHaveBeenCalledTimes(2);
   });
 
-  it("a loaded CV shows nothing", () => {
-    const { showStateDialog, left } = run(new ApplyJobSuccessState({} as UserCV, false, false), [{ kind: "loading" }]);
+  // A member who never uploaded a CV loads as a success without a record: still no application.
+  it.each([
+    ["with a CV record", {} as UserCV],
+    ["without a CV record", null],
+  ])("a loaded CV (%s) shows nothing", (_, cv) => {
+    const { showStateDialog, left } = run(new ApplyJobSuccessState(cv, false, false), [{ kind: "loading" }]);
     expect(showStateDialog).not.toHaveBeenCalled();
     expect(left).toHaveLength(1);
   });

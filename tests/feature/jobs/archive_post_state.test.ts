@@ -36,6 +36,6 @@ describe("ArchivePostState", () => {
   });
 
   it("is where a new holder starts", () => {
-    expect(new ArchivePostCubit().state.kind).toBe("initial");
+    expect(new ArchivePostCubit({} as never).state.kind).toBe("initial");
   });
 });

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { ProfileDetailModel } from "@/feature/drawer/model/profile_detail_model";
-import { chatPageExtra, localDateTimeText, readPushPayload, routeForPayload } from "@/feature/notification/push_tap_route";
+import { landingForListTap } from "@/feature/notification/model/notification_landing";
+import { NotificationModel } from "@/feature/notification/model/notification_model";
+import {
+  chatPageExtra,
+  localDateTimeText,
+  readPushPayload,
+  routeForLanding,
+  routeForPayload,
+} from "@/feature/notification/push_tap_route";
 
 const locations = {
   applySuperUserPath: "/feed/apply-super-user",
@@ -67,6 +75,50 @@ describe("routeForPayload", () => {
     ["a type that is not an object", { landing_type: "JOB_APPROVE", landing_id: 12 }],
   ])("opens nothing for %s", (_, data) => {
     expect(route(data)).toBeNull();
+  });
+});
+
+describe("a tap on a list entry, through the same route mapping", () => {
+  const listTap = (value: string, extra: Record<string, unknown> = {}) =>
+    routeForLanding(
+      landingForListTap(
+        NotificationModel.fromJson({
+          id: 3,
+          body: "Add your company's registration number.",
+          created_at: "2025-03-01T10:00:00.000000Z",
+          landing_type: { id: 1, value },
+          landing_id: 12,
+          ...extra,
+        }),
+      ),
+      locations,
+    );
+
+  it.each([
+    ["LIKE_SNAP_POST", { kind: "named", name: "news-details", extra: 12 }],
+    ["APPLICANT", { kind: "named", name: "applicant", extra: 12 }],
+    [
+      "SUPER_USER_APPROVE",
+      { kind: "location", location: "/feed/apply-super-user", extra: [12, "Add your company's registration number."] },
+    ],
+    [
+      "SUPER_USER_REJECT",
+      {
+        kind: "location",
+        location: "/feed/super-user-rejection",
+        extra: ["Add your company's registration number.", "2025-03-01T10:00:00.000000Z"],
+      },
+    ],
+  ])("%s", (value, expected) => {
+    expect(listTap(value)).toEqual(expected);
+  });
+
+  it.each([
+    ["a chat entry", "CHAT", {}],
+    ["an entry without a landing id", "NEWS_APPROVE", { landing_id: null }],
+    ["a rejection without a landing id", "SUPER_USER_REJECT", { landing_id: null }],
+  ])("opens nothing for %s", (_, value, extra) => {
+    expect(listTap(value, extra)).toBeNull();
   });
 });
 

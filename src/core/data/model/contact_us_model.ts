@@ -19,4 +19,9 @@ export class ContactUsModel {
       value: readStringRequired(json, "value"),
     });
   }
+
+  /** For the holders' debug lines. */
+  toString(): string {
+    return `ContactUsModel(id: ${this.id}, key: ${this.key}, value: ${this.value})`;
+  }
 }

@@ -41,4 +41,5 @@ export class ApiEndpoints {
   static readonly jobDetail = `${ApiEndpoints.jobs}/detail`;
   static readonly createJob = `${ApiEndpoints.jobs}/create`;
   static readonly applyJob = `${ApiEndpoints.jobs}/apply`;
+  static readonly closeJob = `${ApiEndpoints.jobs}/closed`;
 }

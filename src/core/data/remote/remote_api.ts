@@ -248,6 +248,16 @@ export class RemoteApi {
     return this.client.put("/user/notification/reset-count", undefined, this.tokenOptions);
   }
 
+  /** Called directly by the list (no `DataState`): a failure reaches the caller as the thrown error. */
+  readNotification(notificationId: number): Promise<HttpResponse> {
+    return this.client.put(`user/notification/${pathId(notificationId)}/read`, undefined, this.tokenOptions);
+  }
+
+  /** Called directly by the list, like `readNotification`. */
+  readAllNotifications(): Promise<HttpResponse> {
+    return this.client.put("user/notification/read-all", undefined, this.tokenOptions);
+  }
+
   // ---- feed, news and real estate --------------------------------------------------
 
   getNewFeedPosts(page: number): Promise<HttpResponse> {
@@ -421,6 +431,14 @@ export class RemoteApi {
 
   deleteJob(jobId: number): Promise<HttpResponse> {
     return this.client.post("post/job-delete", undefined, this.withToken({ customer_job_id: jobId }));
+  }
+
+  /**
+   * Called outside `RemoteDataSource`: a refused close (any status outside
+   * 200 to 299) or a lost connection throws to the caller.
+   */
+  closeJob(jobId: number): Promise<HttpResponse> {
+    return this.client.patch(ApiEndpoints.closeJob, { job_id: jobId }, this.tokenOptions);
   }
 
   archivePost(postId: number, kind: number): Promise<HttpResponse> {

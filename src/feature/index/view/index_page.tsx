@@ -1,9 +1,7 @@
 import { type QueryClient, useQueryClient } from "@tanstack/react-query";
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { useTranslation } from "react-i18next";
+import { Fragment, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useBackGuard } from "@/config/route/back_dispatcher";
 import type { NavigationShell } from "@/config/route/navigation_shell";
-import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { currentLocale, onLocaleChanged } from "@/core/i18n/app_localization";
 import { injector } from "@/core/services/injector";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
@@ -42,6 +40,8 @@ export interface IndexPageProps {
   startDeps: (holders: IndexStartHolders) => IndexStartDeps;
   /** The four tab roots, kept mounted: 0 feed, 1 jobs, 2 real estate, 3 news. */
   branches: ReactNode[];
+  /** The end drawer's content, the member menu. */
+  endDrawer: ReactNode;
 }
 
 /** Whether the drawer of the key is open, re-rendering on every change. */
@@ -58,39 +58,31 @@ function useEndDrawerOpen(scaffoldKey: ScaffoldKey): boolean {
   return useSyncExternalStore(subscribe, () => scaffoldKey.isEndDrawerOpen);
 }
 
-/** The drawer's content until the member's own menu exists. */
-function DrawerPlaceholder({ onClose }: { onClose: () => void }) {
-  const { t } = useTranslation();
-  const user = injector.get(LocalDataSource).getLoginUser();
-  return (
-    <div className="flex flex-col gap-4 p-5 pt-[calc(20px+env(safe-area-inset-top))]">
-      <div className="flex items-start justify-between gap-3">
-        <div className="min-w-0">
-          {/* Isolated: a right-to-left mark in a name or an address cannot turn the text around it. */}
-          <p dir="auto" className="text-title-medium font-semibold break-words [unicode-bidi:isolate]">
-            {user?.name ?? t("menu_guest")}
-          </p>
-          {user && (
-            <p dir="auto" className="text-body-medium break-words text-on-surface-variant [unicode-bidi:isolate]">
-              {user.email}
-            </p>
-          )}
-        </div>
-        <button
-          type="button"
-          onClick={onClose}
-          aria-label={t("close_menu")}
-          className="grid h-10 w-10 shrink-0 place-items-center rounded-full text-2xl leading-none text-on-surface-variant active:bg-black/5"
-        >
-          ×
-        </button>
-      </div>
-      <p className="text-body-medium text-on-surface-variant">{t("menu_coming_soon")}</p>
-    </div>
-  );
+/** How long the drawer's panel takes to slide out; its content stays until then. */
+const DRAWER_SLIDE_MS = 300;
+
+/**
+ * The drawer's content exists only while the drawer shows (and slides out),
+ * and each opening makes it anew: the member menu reads the stored member
+ * and loads the profile when it is made, as every opening should. Gives the
+ * opening's number, or null while there is no content.
+ */
+function useDrawerOpening(open: boolean): number | null {
+  const [opening, setOpening] = useState<{ count: number; shown: boolean }>({ count: open ? 1 : 0, shown: open });
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpening((o) => ({ count: o.count + 1, shown: true }));
+  }
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(() => setOpening((o) => ({ ...o, shown: false })), DRAWER_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+  return opening.shown ? opening.count : null;
 }
 
-function IndexPageBody({ shell, scaffoldKey, branches, startDeps }: IndexPageProps) {
+function IndexPageBody({ shell, scaffoldKey, branches, startDeps, endDrawer }: IndexPageProps) {
   const bottomNavBar = useBloc(BottomNavBarCubit);
   const notiCount = useBloc(NotiCountCubit);
   const chatCount = useBloc(ChatMessageCountCubit);
@@ -98,6 +90,7 @@ function IndexPageBody({ shell, scaffoldKey, branches, startDeps }: IndexPagePro
   const applyJob = useBloc(ApplyJobCubit);
   const stateSources = useQueryClient();
   const drawerOpen = useEndDrawerOpen(scaffoldKey);
+  const drawerOpening = useDrawerOpening(drawerOpen);
 
   useEffect(() => {
     const sequence = new IndexStartSequence(startDeps({ notiCount, chatCount, stateSources }));
@@ -174,7 +167,7 @@ function IndexPageBody({ shell, scaffoldKey, branches, startDeps }: IndexPagePro
           </ShowHideNavigationBarAnimatorView>
         </div>
         <IndexEndDrawer open={drawerOpen} onClose={() => scaffoldKey.closeEndDrawer()}>
-          <DrawerPlaceholder onClose={() => scaffoldKey.closeEndDrawer()} />
+          {drawerOpening !== null && <Fragment key={drawerOpening}>{endDrawer}</Fragment>}
         </IndexEndDrawer>
       </div>
     </AppBarActionsContext.Provider>

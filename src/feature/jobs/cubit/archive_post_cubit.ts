@@ -1,6 +1,8 @@
+import { archivePostSuccessSubject } from "@/core/services/broadcast_values";
 import { Cubit } from "@/core/state/cubit";
 import type { Equatable } from "@/core/utils/equality";
 import { defineValue } from "@/core/utils/value_shape";
+import type { JobRepository } from "@/feature/jobs/repository/job_repository";
 
 interface ArchivePostMatchers<R> {
   loading: () => R;
@@ -92,9 +94,21 @@ export const ArchivePostState = {
   error: (msg: string): ArchivePostState => new ErrorState(msg),
 };
 
-/** Archiving a post (app-wide in the root view, and one per profile page); the jobs feature fills in the call. */
+/** Archiving a post of any kind (app-wide in the root view, and one per list, detail and profile page). */
 export class ArchivePostCubit extends Cubit<ArchivePostState> {
-  constructor(readonly repository: unknown = null) {
+  constructor(private readonly repository: JobRepository) {
     super(ArchivePostState.initial());
+  }
+
+  /** `postType` 1 job, 2 real estate, 3 news. */
+  async archivePost(postType: number, postId: number): Promise<void> {
+    this.emit(ArchivePostState.loading());
+    const result = await this.repository.archivePost(postId, postType);
+    if (result.kind === "failure") {
+      this.emit(ArchivePostState.error(result.error.message));
+      return;
+    }
+    archivePostSuccessSubject.next(true);
+    this.emit(ArchivePostState.success(postId));
   }
 }

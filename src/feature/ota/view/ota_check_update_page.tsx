@@ -1,6 +1,7 @@
 import { RefreshCw } from "lucide-react";
-import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { PullToRefresh } from "@/core/view/pull_to_refresh";
 import { OtaService } from "@/feature/ota/ota_service";
 import type { OtaStatus } from "@/platform/ota/ota_updater";
 import { restartWithConfirmation } from "@/feature/ota/restart_confirmation";
@@ -20,53 +21,6 @@ export function otaStatusLine(status: OtaStatus | null): string {
     default:
       return "Checking...";
   }
-}
-
-const PULL_THRESHOLD = 64;
-
-/** A full-height area that can always be pulled down, even when nothing in it scrolls. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-
-  const onTouchStart = (event: TouchEvent) => {
-    start.current = (ref.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (start.current === null) return;
-    setPull(Math.max(0, Math.min(120, event.touches[0].clientY - start.current)));
-  };
-  const onTouchEnd = () => {
-    if (start.current !== null && pull >= PULL_THRESHOLD) onRefresh();
-    start.current = null;
-    setPull(0);
-  };
-
-  return (
-    <div
-      ref={ref}
-      data-testid="ota-pull-area"
-      className="relative flex-1 overflow-y-auto overscroll-y-contain"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      {pull > 0 && (
-        <div className="absolute inset-x-0 top-2 flex justify-center" aria-hidden="true">
-          <RefreshCw
-            className="size-6 text-slate-500"
-            style={{ transform: `rotate(${pull * 3}deg)`, opacity: Math.min(1, pull / PULL_THRESHOLD) }}
-          />
-        </div>
-      )}
-      {/* One pixel taller than the area, so the pull gesture always has something to move. */}
-      <div className="min-h-[calc(100%+1px)]" style={{ transform: `translateY(${pull / 2}px)` }}>
-        {children}
-      </div>
-    </div>
-  );
 }
 
 /** The settings page that checks for a patch, shows its install and restarts the app to apply it. */
@@ -125,7 +79,7 @@ export function OtaCheckUpdatePage() {
           <RefreshCw className="size-5" aria-hidden="true" />
         </button>
       </header>
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullToRefresh onRefresh={onRefresh} className="flex-1" data-testid="ota-pull-area">
         <div className="flex min-h-full flex-col items-center justify-center gap-[10px] p-6 text-center">
           <p className="text-lg">{OTA_BUILD_LABEL}</p>
           <p className="text-sm" role="status">

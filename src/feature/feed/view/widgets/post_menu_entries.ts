@@ -21,16 +21,18 @@ function key(action: PostPopUpAction, text: string, destructive = false): PostMe
   return { action, text, translated: true, destructive };
 }
 
-/** The "more" menu of a post, by its status and whether the viewer owns it; empty means no menu. */
+/**
+ * The "more" menu of a post, by its status and whether the viewer owns it;
+ * empty means no menu. Edit, delete and archive are the owner's alone:
+ * everyone else gets hide and report wherever a menu shows.
+ */
 export function postMenuEntries(statusId: number, isOwner: boolean): PostMenuEntry[] {
   const a = PostPopUpAction;
+  if (statusId === CLOSED) return [];
+  if (!isOwner) return [fixed(a.hide, "Hide"), fixed(a.report, "Report")];
   switch (statusId) {
-    case CLOSED:
-      return [];
     case APPROVED:
-      return isOwner
-        ? [fixed(a.edit, "Edit"), fixed(a.archive, "Archive", true)]
-        : [fixed(a.hide, "Hide"), fixed(a.report, "Report")];
+      return [fixed(a.edit, "Edit"), fixed(a.archive, "Archive", true)];
     case ARCHIVED:
       return [key(a.delete, "delete", true)];
     default:
