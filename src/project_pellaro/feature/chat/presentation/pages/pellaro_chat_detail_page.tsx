@@ -1,6 +1,15 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { ChevronDown } from "lucide-react";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useTranslation } from "react-i18next";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
@@ -47,10 +56,7 @@ import {
   shiftedFirstItemIndex,
 } from "@/project_pellaro/feature/chat/presentation/widgets/conversation_scroll";
 import { HighlightableMessageWidget } from "@/project_pellaro/feature/chat/presentation/widgets/highlightable_message_widget";
-import {
-  copiedTextOf,
-  messageMenuRows,
-} from "@/project_pellaro/feature/chat/presentation/widgets/message_actions";
+import { copiedTextOf, messageMenuRows } from "@/project_pellaro/feature/chat/presentation/widgets/message_actions";
 import {
   formatDate,
   groupMessagesByDay,
@@ -59,7 +65,11 @@ import {
   messageKey,
 } from "@/project_pellaro/feature/chat/presentation/widgets/message_entries";
 import type { PressPosition } from "@/project_pellaro/feature/chat/presentation/widgets/message_gestures";
-import { menuIcons, type MenuRow, showMessageMenu } from "@/project_pellaro/feature/chat/presentation/widgets/message_menu";
+import {
+  menuIcons,
+  type MenuRow,
+  showMessageMenu,
+} from "@/project_pellaro/feature/chat/presentation/widgets/message_menu";
 import { showPellaroAttachmentTypeSelectionSheet } from "@/project_pellaro/feature/chat/presentation/widgets/pellaro_attachment_type_selection_sheet";
 import { ReplyingMessageWidget } from "@/project_pellaro/feature/chat/presentation/widgets/replying_message_widget";
 import { SwipeableMessageBubble } from "@/project_pellaro/feature/chat/presentation/widgets/swipeable_message_bubble";
@@ -90,8 +100,43 @@ export interface PellaroChatDetailParams {
 const claimChattingWith = claimStack(currentlyChattingWithUserId);
 const claimViewingChat = claimStack(currentlyViewingPellaroChatId);
 
+/** Resolves once no older page is loading (a search started meanwhile would give up at once); at most 10 s. */
+async function whenNotPaging(notifier: {
+  readonly value: { readonly isLoadingMore: boolean } | undefined;
+}): Promise<void> {
+  for (let waited = 0; notifier.value?.isLoadingMore === true && waited < 10_000; waited += 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 function localData(): LocalDataSource {
   return injector.get(LocalDataSource);
+}
+
+// A draft stored as a screen goes is still being written when the
+// conversation opens again at once: its read waits for that write.
+const draftWrites = new Map<number, Promise<unknown>>();
+
+function afterDraftWrites(chatId: number, write: () => Promise<unknown>): Promise<unknown> {
+  const next = (draftWrites.get(chatId) ?? Promise.resolve()).catch(() => undefined).then(write);
+  draftWrites.set(chatId, next);
+  void next
+    .catch(() => undefined)
+    .finally(() => {
+      if (draftWrites.get(chatId) === next) draftWrites.delete(chatId);
+    });
+  return next;
+}
+
+// Typed text not stored yet (its save waits for a pause, or the screen is
+// still going): a screen of the same conversation opened meanwhile starts from it.
+const unsavedDrafts = new Map<number, string>();
+
+async function readDraft(chatId: number): Promise<string | null> {
+  const unsaved = unsavedDrafts.get(chatId);
+  if (unsaved !== undefined) return unsaved;
+  await draftWrites.get(chatId)?.catch(() => undefined);
+  return localData().getMessageDraft(chatId);
 }
 
 /** A pending call that runs after a quiet time; `flush` runs it now. */
@@ -128,7 +173,12 @@ function useDebouncer(ms: number) {
 
 function Placeholders() {
   return (
-    <div className="flex flex-col-reverse px-4 pt-[120px]" style={{ paddingBottom: "calc(env(safe-area-inset-bottom) + 60px)" }} data-testid="chat-placeholders" aria-busy="true">
+    <div
+      className="flex flex-col-reverse px-4 pt-[120px]"
+      style={{ paddingBottom: "calc(env(safe-area-inset-bottom) + 60px)" }}
+      data-testid="chat-placeholders"
+      aria-busy="true"
+    >
       {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
         const peerSide = i % 2 === 1;
         return (
@@ -188,7 +238,9 @@ function CreateChatGate({ params }: { params: PellaroChatDetailParams }) {
   }, [created.data]);
   if (chatId !== null) return <Conversation params={params} chatId={chatId} />;
   if (created.isError || (created.isSuccess && chatId === null)) {
-    const text = created.isError ? textForThrown(created.error, AREA) : textForThrown(new Error("create-chat gave no id"), AREA);
+    const text = created.isError
+      ? textForThrown(created.error, AREA)
+      : textForThrown(new Error("create-chat gave no id"), AREA);
     return (
       <PageFrame params={params}>
         <CentredError text={text} onRetry={created.isFetching ? undefined : () => void created.refetch()} />
@@ -283,8 +335,7 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
   useEffect(() => {
     void pellaroChatImageOnlyControllerProvider.fetchChatImages(chatId);
     let gone = false;
-    localData()
-      .getMessageDraft(chatId)
+    readDraft(chatId)
       .then((draft) => {
         if (!gone && draft !== null && draft !== "") setText(draft);
       })
@@ -386,18 +437,23 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
     [grouped],
   );
 
-  // A message found on an older page: jump to it once it is drawn.
+  // A message found on an older page: jump to it once it is drawn. The
+  // timer outlives the id, which is cleared at once.
+  const latest = useRef({ grouped, jumpTo });
+  useEffect(() => {
+    latest.current = { grouped, jumpTo };
+  });
   const highlightedId = model?.highlightedMessageId ?? null;
   useEffect(() => {
     if (highlightedId === null) return;
     notifier.clearHighlightedMessageId();
-    const timer = setTimeout(() => {
+    setTimeout(() => {
       if (!shown.current) return;
-      const at = grouped.findIndex((item) => item.kind === "message" && item.id === highlightedId);
-      if (at >= 0) jumpTo(at);
+      const { grouped: items, jumpTo: jump } = latest.current;
+      const at = items.findIndex((item) => item.kind === "message" && item.id === highlightedId);
+      if (at >= 0) jump(at);
     }, HIGHLIGHT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [highlightedId, grouped, jumpTo, notifier]);
+  }, [highlightedId, notifier]);
 
   // Own sends bring the newest end back into view once they are drawn.
   useEffect(() => {
@@ -408,6 +464,42 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
 
   const loadingLook = model === undefined && !detail.isError ? true : isLoadingDraft;
 
+  // The list shifts its view by estimated heights when older rows arrive
+  // above; the message that was at the top is put back where it was.
+  const anchor = useRef<{ seen: { key: string; top: number } | null; correcting: boolean; searching: boolean }>({
+    seen: null,
+    correcting: false,
+    searching: false,
+  });
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const state = anchor.current;
+    const seen = state.seen;
+    if (!element || seen === null || state.searching) return;
+    state.correcting = true;
+    let frames = 0;
+    let steady = 0;
+    let frame = requestAnimationFrame(function settle() {
+      const target = element.querySelector(`[data-message-key="${CSS.escape(seen.key)}"]`);
+      const delta = target === null ? 0 : target.getBoundingClientRect().top - seen.top;
+      if (Math.abs(delta) >= 1) {
+        element.scrollTop += delta;
+        steady = 0;
+      } else steady++;
+      frames++;
+      if (steady < 3 && frames < 30) frame = requestAnimationFrame(settle);
+      else {
+        state.correcting = false;
+        scrollState.current.previousScrollTop = element.scrollTop;
+        state.seen = topMessageOf(element);
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      state.correcting = false;
+    };
+  }, [firstItemIndex]);
+
   // Paging and the pill follow the list's scroll position.
   const scrollState = useRef({ previousScrollTop: 0, loadingLook });
   useEffect(() => {
@@ -415,7 +507,8 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
   }, [loadingLook]);
   const onScroll = useCallback(() => {
     const element = scroller.current;
-    if (!element || scrollState.current.loadingLook) return;
+    if (!element || scrollState.current.loadingLook || anchor.current.correcting || anchor.current.searching) return;
+    anchor.current.seen = topMessageOf(element);
     const decision = scrollDecision({
       scrollTop: element.scrollTop,
       previousScrollTop: scrollState.current.previousScrollTop,
@@ -434,19 +527,22 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
 
   const clearDraftMessage = useCallback(() => {
     draftDebouncer.cancel();
-    localData()
-      .clearDraftMessage(chatId)
-      .catch((error: unknown) => logger.log(AREA, "clearing the draft failed: " + String(error)));
+    unsavedDrafts.delete(chatId);
+    afterDraftWrites(chatId, () => localData().clearDraftMessage(chatId)).catch((error: unknown) =>
+      logger.log(AREA, "clearing the draft failed: " + String(error)),
+    );
     listHolder?.setDraftMessage(chatId, "");
   }, [chatId, draftDebouncer, listHolder]);
 
   const onChanged = useCallback(
     (next: string) => {
       setText(next);
+      unsavedDrafts.set(chatId, next);
       draftDebouncer.run(() => {
-        localData()
-          .setMessageDraft(chatId, next)
-          .catch((error: unknown) => logger.log(AREA, "storing the draft failed: " + String(error)));
+        afterDraftWrites(chatId, async () => {
+          await localData().setMessageDraft(chatId, next);
+          if (unsavedDrafts.get(chatId) === next) unsavedDrafts.delete(chatId);
+        }).catch((error: unknown) => logger.log(AREA, "storing the draft failed: " + String(error)));
         listHolder?.setDraftMessage(chatId, next);
       });
     },
@@ -610,11 +706,17 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
         `Parent message not found in current lists. ID: ${parent.id}, UUID: ${parent.uuid}. Fetching older pages sequentially...`,
       );
       setIsSearchingParent(true);
-      void notifier.loadOlderPagesUntilMessageFound(parent.id, parent.uuid, peerUserId).then((found) => {
-        if (!shown.current) return;
-        setIsSearchingParent(false);
-        if (!found) overlayHost.showToast(PARENT_NOT_FOUND, { duration: 2000 });
-      });
+      // The list goes to the message found: where it stood before does not count.
+      anchor.current.seen = null;
+      anchor.current.searching = true;
+      void whenNotPaging(notifier)
+        .then(() => notifier.loadOlderPagesUntilMessageFound(parent.id, parent.uuid, peerUserId))
+        .then((found) => {
+          anchor.current.searching = false;
+          if (!shown.current) return;
+          setIsSearchingParent(false);
+          if (!found) overlayHost.showToast(PARENT_NOT_FOUND, { duration: 2000 });
+        });
     },
     [grouped, jumpTo, notifier, peerUserId],
   );
@@ -632,40 +734,44 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
     const blurred = menu !== null && menu.key !== key;
     const blurStyle: CSSProperties | undefined = blurred ? { filter: "blur(6px)", opacity: 0.6 } : undefined;
     return (
-      <SwipeableMessageBubble isMe={item.isMe} disabled={item.deletedAt !== null} onSwipe={() => startReply(item)}>
-        <div style={blurStyle}>
-          <HighlightableMessageWidget
-            isHighlighted={highlightedKey === key}
-            onHighlightComplete={() => setHighlightedKey((held) => (held === key ? null : held))}
-          >
-            <ChatTextBubble
-              messageEntry={item}
-              createdAt={item.source.createdAt === null ? null : item.createdAt}
-              showTime={timeShown !== null && timeShown.key === key && timeShown.model === model}
-              locale={i18n.language}
-              onTap={() =>
-                setTimeShown((held) => (held !== null && held.key === key && held.model === model ? null : { key, model }))
-              }
-              onDoubleTap={() => void notifier.reactMessage(item.id, item.uuid).catch(() => undefined)}
-              onLongPressStart={(position) => onLongPress(item, key, position)}
-              onParentTap={() => onParentTap(item)}
-              onFailedTap={(position) => onFailedTap(item, key, position)}
-              peerProfileImage={params.profileImage ?? ""}
-              peerName={params.name}
-              showSeenAvatar={item.showSeenAvatar}
-              showDeliveredCheck={item.showDeliveredCheck}
-              chatKey={key}
-            />
-          </HighlightableMessageWidget>
-        </div>
-      </SwipeableMessageBubble>
+      <div className="px-4">
+        <SwipeableMessageBubble isMe={item.isMe} disabled={item.deletedAt !== null} onSwipe={() => startReply(item)}>
+          <div style={blurStyle}>
+            <HighlightableMessageWidget
+              isHighlighted={highlightedKey === key}
+              onHighlightComplete={() => setHighlightedKey((held) => (held === key ? null : held))}
+            >
+              <ChatTextBubble
+                messageEntry={item}
+                createdAt={item.source.createdAt === null ? null : item.createdAt}
+                showTime={timeShown !== null && timeShown.key === key && timeShown.model === model}
+                locale={i18n.language}
+                onTap={() =>
+                  setTimeShown((held) =>
+                    held !== null && held.key === key && held.model === model ? null : { key, model },
+                  )
+                }
+                onDoubleTap={() => void notifier.reactMessage(item.id, item.uuid).catch(() => undefined)}
+                onLongPressStart={(position) => onLongPress(item, key, position)}
+                onParentTap={() => onParentTap(item)}
+                onFailedTap={(position) => onFailedTap(item, key, position)}
+                peerProfileImage={params.profileImage ?? ""}
+                peerName={params.name}
+                showSeenAvatar={item.showSeenAvatar}
+                showDeliveredCheck={item.showDeliveredCheck}
+                chatKey={key}
+              />
+            </HighlightableMessageWidget>
+          </div>
+        </SwipeableMessageBubble>
+      </div>
     );
   };
 
   let body: ReactNode;
   if (detail.isError && model === undefined) {
     body = <CentredError text={textForThrown(detail.error, AREA)} onRetry={() => void detail.refetch()} />;
-  } else if (loadingLook || isSearchingParent) {
+  } else if (loadingLook) {
     body = <Placeholders />;
   } else if (grouped.length === 0) {
     body = (
@@ -685,7 +791,6 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
         followOutput={(atBottom) => (atBottom ? "auto" : false)}
         computeItemKey={(_, row) => row.key}
         itemContent={renderRow}
-        increaseViewportBy={{ top: 400, bottom: 200 }}
         scrollerRef={(element) => {
           const next = element instanceof HTMLElement ? element : null;
           if (scroller.current === next) return;
@@ -694,10 +799,10 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
           next?.addEventListener("scroll", onScroll, { passive: true });
         }}
         components={{ Header: TopInset, Footer: BottomInset }}
+        context={{ replying: replyTo !== null }}
         data-testid="chat-message-list"
         aria-label={t("chat_messages_list")}
         role="log"
-        style={{ paddingInline: 16 }}
       />
     );
   }
@@ -705,13 +810,18 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
   return (
     <PageFrame params={params}>
       <div
-        className="h-full"
+        className="relative h-full"
         onClick={(event) => {
           const target = event.target as Element;
           if (!target.closest("button, a, textarea, input, [role='button']")) inputRef.current?.blur();
         }}
       >
         {body}
+        {isSearchingParent && !loadingLook && (
+          <div className="absolute inset-0 z-[5] bg-white">
+            <Placeholders />
+          </div>
+        )}
       </div>
       {!loadingLook && (
         <>
@@ -720,18 +830,20 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
             className="absolute inset-x-4 z-20 flex flex-col items-center"
             style={{ bottom: "calc(env(safe-area-inset-bottom) + 5px)" }}
           >
-            <button
-              type="button"
-              onClick={scrollToStart}
-              tabIndex={showScrollToBottom ? undefined : -1}
-              aria-hidden={showScrollToBottom ? undefined : "true"}
-              className={`mb-2 flex items-center gap-1 rounded-full bg-white px-3 py-1.5 text-xs text-black shadow-[0_1px_4px_rgba(0,0,0,0.25)] transition-transform duration-200 ${
-                showScrollToBottom ? "scale-100" : "pointer-events-none scale-0"
-              }`}
-            >
-              <ChevronDown aria-hidden="true" className="size-4" />
-              Scroll to bottom
-            </button>
+            <div className="pointer-events-none absolute bottom-full flex w-full justify-center">
+              <button
+                type="button"
+                onClick={scrollToStart}
+                tabIndex={showScrollToBottom ? undefined : -1}
+                aria-hidden={showScrollToBottom ? undefined : "true"}
+                className={`pointer-events-auto mb-2 flex items-center gap-1 rounded-full bg-white px-3 py-1.5 text-xs text-black shadow-[0_1px_4px_rgba(0,0,0,0.25)] transition-transform duration-200 ${
+                  showScrollToBottom ? "scale-100" : "pointer-events-none scale-0"
+                }`}
+              >
+                <ChevronDown aria-hidden="true" className="size-4" />
+                Scroll to bottom
+              </button>
+            </div>
             <div className="w-full">
               {replyTo !== null && (
                 <ReplyingMessageWidget message={replyTo} name={params.name} onClose={() => setReplyTo(null)} />
@@ -752,10 +864,24 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
   );
 }
 
+/** The first message below the floating bar, and where it stands. */
+function topMessageOf(scrollerElement: HTMLElement): { key: string; top: number } | null {
+  const edge = scrollerElement.getBoundingClientRect().top + 120;
+  for (const node of scrollerElement.querySelectorAll<HTMLElement>("[data-message-key]")) {
+    const box = node.getBoundingClientRect();
+    if (box.bottom > edge) return { key: node.dataset.messageKey ?? "", top: box.top };
+  }
+  return null;
+}
+
 function TopInset() {
   return <div style={{ height: 120 }} aria-hidden="true" />;
 }
 
-function BottomInset() {
-  return <div style={{ height: "calc(env(safe-area-inset-bottom) + 60px)" }} aria-hidden="true" />;
+/** Room for the composer, and for the reply banner above it while one is shown. */
+function BottomInset({ context }: { context?: { replying: boolean } }) {
+  const height = context?.replying
+    ? "calc(env(safe-area-inset-bottom) + 125px)"
+    : "calc(env(safe-area-inset-bottom) + 60px)";
+  return <div style={{ height }} aria-hidden="true" />;
 }
