@@ -12,10 +12,14 @@ export type ConversationEventTarget = Pick<
   "handleIncomingMessage" | "setSeenForPeer" | "deleteStateMessage" | "updateReactCount" | "setPlayedForMessage"
 >;
 
-/** A payload as a record: a record, or JSON text of one; `strict` refuses anything else instead of reading it as empty. */
+/**
+ * A payload as a record: a record, or JSON text of one; `strict` refuses
+ * anything else instead of reading it as empty. Only its keys reach the log:
+ * the values are the members' messages.
+ */
 function payloadOf(data: unknown, strict: boolean): JsonMap {
   if (isJsonMap(data)) {
-    logger.log(AREA, "Map data = " + JSON.stringify(data));
+    logger.log(AREA, "Map data keys = " + Object.keys(data).join(","));
     return data;
   }
   if (typeof data === "string") {
@@ -27,7 +31,7 @@ function payloadOf(data: unknown, strict: boolean): JsonMap {
       return {};
     }
     if (isJsonMap(decoded)) {
-      logger.log(AREA, "Decoded data = " + JSON.stringify(decoded));
+      logger.log(AREA, "Decoded data keys = " + Object.keys(decoded).join(","));
       return decoded;
     }
     if (strict) throw new TypeError("the event's JSON is not a record");
@@ -117,7 +121,7 @@ export class ConversationEvents {
         const message = payload["message"];
         const id = isJsonMap(message) ? message["id"] : undefined;
         if (typeof id !== "number" || !Number.isInteger(id)) {
-          logger.log(AREA, "Failed to parse deleted message id from pusher event data: " + JSON.stringify(payload));
+          logger.log(AREA, "Failed to parse deleted message id from pusher event data: " + typeof id);
           return;
         }
         target.deleteStateMessage(id, null);
