@@ -42,6 +42,8 @@ const sharedFeatureFiles = [
   "@/feature/jobs/model/job",
   "@/feature/jobs/model/job_type",
   "@/feature/jobs/view/widgets/job_post",
+  // The app-wide archive holder that the saved lists and the feed archive through.
+  "@/feature/jobs/cubit/archive_post_cubit",
   // The chat's records: the newer chat screens' sources read them, and the post pages and the apply sheet write shared posts.
   "@/feature/chat/model/",
   // The app-wide holders through which the share and apply sheets start a chat and send the post.
@@ -65,6 +67,13 @@ const sharedFeatureFiles = [
   // The shared post views' author line and status chip (the super-user rejection notice shows them).
   "@/feature/feed/view/widgets/post_author_widget",
   "@/feature/feed/view/widgets/post_status_chip",
+  // The news and real-estate models, repositories and cards that the feed, saved lists and profiles show.
+  "@/feature/news/model/",
+  "@/feature/real_estate/model/",
+  "@/feature/news/repository/news_repository",
+  "@/feature/real_estate/repository/real_estate_repository",
+  "@/feature/news/view/widgets/news_post",
+  "@/feature/real_estate/view/widgets/real_estate_post",
 ];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");

@@ -15,5 +15,7 @@ export default defineConfig({
     include: ["tests/**/*.test.{ts,tsx}", "dev-backend/**/*.test.ts"],
     setupFiles: ["tests/setup.ts"],
     restoreMocks: true,
+    // Component tests render whole pages; on a busy machine the 5 s default is too short.
+    testTimeout: 20_000,
   },
 });

@@ -384,6 +384,20 @@ const KO_NOTIFICATIONS: readonly DemoNotification[] = [
   },
 ];
 
+/** James's: the rejection of his earlier super-user application, whose body the rejection page shows. */
+const JAMES_NOTIFICATIONS: readonly DemoNotification[] = [
+  {
+    minutesAgo: 7_000,
+    avator_photo: null,
+    title: "Super User Request Rejected",
+    body: "Please add a company website or Facebook page we can check.",
+    landing_type: landing(8, "SUPER_USER_REJECT"),
+    landing_id: 4,
+    apply_by: null,
+    counted: true,
+  },
+];
+
 /**
  * The demo notifications, their times counted back from `from` (the
  * stand-in's start), so the list's ages read like a day of use. Ids grow
@@ -394,6 +408,8 @@ export function demoNotifications(from: Date): NotificationRecord[] {
     ...AYE_NOTIFICATIONS.map((n) => ({ ...n, user_id: 1 })),
     ...KO_NOTIFICATIONS.map((n) => ({ ...n, user_id: 2 })),
   ].sort((a, b) => b.minutesAgo - a.minutesAgo);
+  // James's come after the others, so adding a member's entries keeps the ids the others' tests know.
+  all.push(...JAMES_NOTIFICATIONS.map((n) => ({ ...n, user_id: 4 })));
   return all.map(({ minutesAgo, read = false, counted = false, ...fields }, index) =>
     notification({
       ...fields,

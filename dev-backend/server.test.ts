@@ -274,6 +274,28 @@ describe("waits", () => {
     await expect.poll(() => client.standIn.waits.size).toBe(0);
   });
 
+  it("a stalled media download holds the first request of a path until its client leaves, then serves", async () => {
+    const path = "/__test/stalled-media/guide/tutorial.pdf";
+    const gone = new AbortController();
+    const first = fetch(`${client.url}${path}`, { signal: gone.signal });
+    await expect.poll(() => client.standIn.waits.size).toBe(1);
+    gone.abort();
+    await expect(first).rejects.toThrow();
+    await expect.poll(() => client.standIn.waits.size).toBe(0);
+
+    const again = await fetch(`${client.url}${path}`);
+    expect(again.headers.get("content-type")).toBe("application/pdf");
+    expect(Buffer.from(await again.arrayBuffer()).subarray(0, 5).toString()).toBe("%PDF-");
+    expect((await fetch(`${client.url}/__test/stalled-media/guide/none.pdf`)).status).toBe(404);
+
+    // A reset holds the next first request again.
+    await client.reset();
+    const held = fetch(`${client.url}${path}`);
+    await expect.poll(() => client.standIn.waits.size).toBe(1);
+    await client.reset();
+    expect((await held).status).toBe(200);
+  });
+
   it("closing the stand-in ends every wait, so nothing holds it open", async () => {
     const own = await startStandIn({ quiet: true, seed: false });
     await fetch(`${own.url}/__test/next-response`, {

@@ -215,7 +215,7 @@ describe("push taps", () => {
       "2",
     ],
     ["LIKE_SNAP_POST", push("LIKE_SNAP_POST", 14, 1), "/news/news-details", "1"],
-    ["APPLICANT", push("APPLICANT", 12, "4"), "/applicant", "4"],
+    ["APPLICANT, of the member's own job", push("APPLICANT", 12, "13"), "/applicant", "13"],
   ])("%s lands on its page", async (_, data, expectedLocation, extra) => {
     const { page } = await home();
     await expect.poll(() => dev(page, (h, d) => h.push.click(d), { landing_type: null })).toBeGreaterThan(0);
@@ -224,6 +224,11 @@ describe("push taps", () => {
     if (expectedLocation === "/jobs/jobDetail") {
       // The job detail page is built: it shows the job of the landing id.
       await expect.poll(() => page.getByTestId("job-detail-page").getAttribute("data-job-id")).toBe(extra);
+    } else if (expectedLocation === "/applicant") {
+      // The applicants page is built: the job's list, asked for by its owner.
+      const list = page.getByTestId("applicant-lists-page");
+      await expect.poll(() => list.getAttribute("data-job-id")).toBe(extra);
+      await list.getByText("No one has applied yet").waitFor();
     } else {
       expect(await page.getByTestId("route-extra").last().textContent()).toContain(extra);
     }

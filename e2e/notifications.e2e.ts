@@ -27,6 +27,14 @@ const SETTINGS = "/notifications-setting";
 const onPage = (page: Page, location: string) => page.locator(`[data-location="${location}"]`);
 const rows = (page: Page) => onPage(page, LIST).getByTestId("notification-row");
 const row = (page: Page, text: string | RegExp) => rows(page).filter({ hasText: text }).first();
+
+/** What the page a tap landed on shows of its extra: built pages their own way, placeholders the extra itself. */
+async function landedOn(page: Page, location: string): Promise<string | null> {
+  const landed = onPage(page, location);
+  if (location === "/applicant") return landed.getByTestId("applicant-lists-page").getAttribute("data-job-id");
+  if (location === "/feed/super-user-rejection") return landed.getByTestId("rejection-reason").textContent();
+  return landed.getByTestId("route-extra").textContent();
+}
 const shimmer = (page: Page) => onPage(page, LIST).getByTestId("notification-shimmer");
 const bell = (page: Page) => page.getByRole("button", { name: /^Notifications/ }).first();
 
@@ -56,7 +64,7 @@ async function openList(email = "aye@zelvo.test"): Promise<MemberPhone> {
 /** Scrolls the list to its end, as far as it reaches now. */
 async function scrollToEnd(page: Page): Promise<void> {
   await onPage(page, LIST)
-    .locator("[data-virtuoso-scroller]")
+    .getByTestId("notification-list")
     .evaluate((scroller) => {
       scroller.scrollTop = scroller.scrollHeight;
     });
@@ -84,8 +92,13 @@ describe("the notification list", () => {
 
     await scrollToEnd(page);
     await expect.poll(() => listAsks(phone).length).toBe(2);
-    await scrollToEnd(page);
-    await expect.poll(() => listAsks(phone).length).toBe(3);
+    // Scrolling on once page 2 is in asks for page 3.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return listAsks(phone).length;
+      })
+      .toBe(3);
     await expect
       .poll(async () => {
         await scrollToEnd(page);
@@ -127,7 +140,7 @@ describe("the notification list", () => {
     const id = await idOf(page, text);
     await row(page, text).click();
     await expect.poll(() => routerLocation(page)).toBe(location);
-    expect(await onPage(page, location).getByTestId("route-extra").textContent()).toContain(extra);
+    await expect.poll(() => landedOn(page, location)).toContain(extra);
     await expect.poll(() => readMarks(phone, id).length).toBe(1);
     const [mark] = readMarks(phone, id);
     expect([mark.query, mark.bodyText ?? mark.body]).toEqual(["lang=en", undefined]);

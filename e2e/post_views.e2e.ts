@@ -84,8 +84,9 @@ describe("header by status and owner", () => {
     [PENDING_OWN, ["編集", "削除"], "chip"],
     [REJECTED_OWN, ["編集", "削除"], "chip"],
     [ARCHIVED_OWN, ["削除"], "chip"],
-    [PENDING_OTHER, ["編集", "削除"], "bookmark"],
-    [ARCHIVED_OTHER, ["削除"], "bookmark"],
+    // Another member's post offers only hide and report, whatever its status.
+    [PENDING_OTHER, ["Hide", "Report"], "bookmark"],
+    [ARCHIVED_OTHER, ["Hide", "Report"], "bookmark"],
   ])("%s: menu %j, %s", async (title, entries, beside) => {
     const post = card(page, title);
     expect(await menuEntries(post)).toEqual(entries);

@@ -274,7 +274,7 @@ describe("push", () => {
     expect(await result).toBe("saved");
 
     const pending = dev(page, async (h) => String(await h.router.push("/feed/contact-us")));
-    await page.getByRole("heading", { name: "Contact Us" }).waitFor();
+    await page.getByRole("heading", { name: "Help and contact" }).waitFor();
     await page.goBack();
     expect(await pending).toBe("undefined");
     expect(await location(page)).toBe("/onboarding-language");

@@ -217,7 +217,7 @@ describe("the CV page", () => {
   it("saves only after a pick, uploads it, and closes; a refusal keeps the pick", async () => {
     const { page } = await open("/feed/cv-management", { email: "james@zelvo.test", extra: 4 });
     const view = top(page);
-    await view.getByText("4.pdf").waitFor();
+    await view.getByText("4-demo.pdf").waitFor();
     const save = view.getByRole("button", { name: "Save" });
     expect(await save.isDisabled()).toBe(true);
 

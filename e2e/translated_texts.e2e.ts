@@ -60,11 +60,11 @@ describe.each(LOCALES)("in %s", (_, locale) => {
     expect(await page.locator("body").innerText()).not.toContain(en.productTagline);
   });
 
-  it("a page still to come names itself and its empty extra in the member's language", async () => {
+  it("the saved posts page names itself and its tabs in the member's language", async () => {
     const page = await openIn(locale);
     await dev(page, (h, path) => void h.router.push(path), "/feed/saved-post");
-    await top(page).getByRole("heading", { name: t.page_saved_posts }).waitFor();
-    expect(await top(page).getByTestId("route-extra").textContent()).toBe(t.pageExtraNone);
+    await top(page).getByRole("heading", { name: t.savedPost }).waitFor();
+    expect(await top(page).getByRole("tab").allTextContents()).toEqual([t.job, t.real_estate, t.news]);
   });
 
   it("an ad slot's label is the member's language", async () => {

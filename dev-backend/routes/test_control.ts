@@ -1,10 +1,13 @@
 import { expireTokens, memberOr401 } from "../auth";
 import { seedLargeChat } from "../chat_fixtures";
 import { jsonBody, ok } from "../envelope";
+import { mediaKey } from "../media_types";
 import { seedLargeJobs } from "../job_fixtures";
 import { seedLargePosts, seedTime } from "../post_fixtures";
+import { splitUrl } from "../request_log";
 import { parseInjection } from "../response_injector";
 import { queryText, type RouteModule, type StandInContext } from "../route_kit";
+import { clientGone } from "../waits";
 
 /** A large-fixture request that cannot be served; answered 400 with its text. */
 class SeedRefusal extends Error {}
@@ -95,7 +98,9 @@ const largeSeeders: Readonly<Record<string, LargeSeeder>> = {
 
 // Hooks for tests, mounted at "/__test"; they exist only in this stand-in, and only here.
 export const testControlRoutes: RouteModule = (test, ctx) => {
-  const { store, pusher, log, injector, accountCodes } = ctx;
+  const { store, pusher, log, injector, accountCodes, waits } = ctx;
+  // The media paths whose first download was held since the last reset.
+  const stalledOnce = new Set<string>();
 
   // What the app sent.
   test.get("/requests", async () => log.all());
@@ -145,9 +150,26 @@ export const testControlRoutes: RouteModule = (test, ctx) => {
     return { email, pin: entry.code, purpose: entry.purpose };
   });
 
+  // A download that stalls: "/__test/stalled-media/<path>" is the media file "/media/<path>",
+  // but the first request of each path is held until its client leaves (or a reset, or
+  // the stand-in closes); later ones are answered at once. Time-outs and their retries
+  // are tested with it (the client's own clock decides when it gives up).
+  test.get("/stalled-media/*", async (request, reply) => {
+    const path = splitUrl(request.raw.url ?? "").path.slice("/__test/stalled-media".length);
+    const key = mediaKey(`/media${path}`);
+    const file = key === null ? undefined : store.media.get(key);
+    if (key === null || !file) return reply.code(404).type("text/plain; charset=utf-8").send("Not Found");
+    if (!stalledOnce.has(key)) {
+      stalledOnce.add(key);
+      await waits.wait(3_600_000, clientGone(reply));
+    }
+    return reply.type(file.contentType).header("x-content-type-options", "nosniff").send(file.data);
+  });
+
   // The data.
   test.post("/reset", async () => {
     ctx.reset();
+    stalledOnce.clear();
     return { ok: true };
   });
 

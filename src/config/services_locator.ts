@@ -28,7 +28,9 @@ import type { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
 import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
+import type { AppliedJobRepository, SavedPostRepository } from "@/feature/drawer/paging/member_list_repositories";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
+import { applicantCubitKey, type ApplicantCubitParam } from "@/feature/jobs/cubit/applicant_holder_key";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
@@ -36,7 +38,11 @@ import { JobDetailCubit } from "@/feature/jobs/cubit/job_detail_cubit";
 import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
 import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
 import { JobRepository } from "@/feature/jobs/repository/job_repository";
+import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
+import { FeedRepository } from "@/feature/feed/repository/feed_repository";
 import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
+import { NewsListCubit } from "@/feature/news/cubit/news_list_cubit";
+import { NewsRepository } from "@/feature/news/repository/news_repository";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { NotificationCubit } from "@/feature/notification/cubit/notification_cubit";
 import {
@@ -45,6 +51,8 @@ import {
 } from "@/feature/notification/cubit/notification_setting_cubit";
 import { NotificationRepository } from "@/feature/notification/repository/notification_repository";
 import { DeleteRealEstateCubit } from "@/feature/real_estate/cubit/delete_real_estate_cubit";
+import { RealEstateListCubit } from "@/feature/real_estate/cubit/real_estate_list_cubit";
+import { RealEstateRepository } from "@/feature/real_estate/repository/real_estate_repository";
 import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";
 import { CheckUpdateRepository } from "@/feature/remote_config/repository/check_update_repository";
 import { DevCheckUpdateRepository } from "@/feature/remote_config/repository/dev_check_update_repository";
@@ -121,6 +129,15 @@ async function _injectRepository(): Promise<void> {
     JobRepository,
     () => new JobRepository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
   );
+  injector.registerLazySingleton(FeedRepository, () => new FeedRepository(injector.get(RemoteDataSource)));
+  injector.registerLazySingleton(
+    NewsRepository,
+    () => new NewsRepository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
+  );
+  injector.registerLazySingleton(
+    RealEstateRepository,
+    () => new RealEstateRepository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
+  );
   injector.registerLazySingleton(
     NotificationRepository,
     () => new NotificationRepository(injector.get(RemoteDataSource)),
@@ -149,6 +166,23 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactoryParam(
     JobListCubit,
     (pagination: PaginationCubit) => new JobListCubit(injector.get(JobRepository), pagination),
+  );
+  injector.registerFactoryParam(
+    FeedBloc,
+    (pagination: PaginationCubit) => new FeedBloc(injector.get(FeedRepository), pagination),
+  );
+  injector.registerFactoryParam(
+    NewsListCubit,
+    (pagination: PaginationCubit) => new NewsListCubit(injector.get(NewsRepository), pagination),
+  );
+  injector.registerFactoryParam(
+    RealEstateListCubit,
+    (pagination: PaginationCubit) => new RealEstateListCubit(injector.get(RealEstateRepository), pagination),
+  );
+  // The applicants page gives its class (loaded with the page) and its own next-page indicator.
+  injector.registerFactoryParam(
+    applicantCubitKey,
+    ({ Holder, pagination }: ApplicantCubitParam) => new Holder(injector.get(JobRepository), pagination),
   );
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
   injector.registerFactory(FlagCubit, () => new FlagCubit());
@@ -183,6 +217,16 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactoryParam(
     drawerHolderKeys.userGuideCubit,
     (Holder: typeof UserGuideCubit) => new Holder(injector.get(DrawerRepository)),
+  );
+  injector.registerFactoryParam(
+    drawerHolderKeys.appliedJobRepository,
+    (Repository: typeof AppliedJobRepository) =>
+      new Repository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
+  );
+  injector.registerFactoryParam(
+    drawerHolderKeys.savedPostRepository,
+    (Repository: typeof SavedPostRepository) =>
+      new Repository(injector.get(RemoteDataSource), injector.get(LocalDataSource)),
   );
 }
 

@@ -40,9 +40,14 @@ export abstract class PagedListCubit<T> extends Cubit<DefaultState<T[]>> {
 
   constructor(
     readonly paginationCubit: PaginationCubit,
-    private readonly typeName: string,
+    protected readonly typeName: string,
   ) {
     super(DefaultState.init(typeName));
+  }
+
+  /** Drops the answers of every load still running. */
+  protected supersedeLoads(): void {
+    this.loads.next();
   }
 
   protected abstract requestPage(page: number, search: string | null): Promise<DataState<HttpResponse>>;
@@ -58,10 +63,24 @@ export abstract class PagedListCubit<T> extends Cubit<DefaultState<T[]>> {
     }
   }
 
-  async loadFirstPage(search: string | null = this.search, { silent = false } = {}): Promise<void> {
+  /** `before` runs after the loading state and before the request (a search first records its text). */
+  async loadFirstPage(
+    search: string | null = this.search,
+    { silent = false, before }: { silent?: boolean; before?: () => Promise<void> } = {},
+  ): Promise<void> {
     this.search = search;
     const live = this.loads.next();
     if (!silent) this.emit(DefaultState.loading(this.typeName));
+    if (before) {
+      try {
+        await before();
+      } catch (error) {
+        logger.log("pagination", `${this.constructor.name}: step before the first page failed:`, error);
+        if (!this.isClosed && live()) this.emit(DefaultState.error(ErrorModel.unknownError(), this.typeName));
+        return;
+      }
+      if (this.isClosed || !live()) return;
+    }
     const result = await this.requestPage(1, search);
     if (this.isClosed || !live()) return;
     if (result.kind === "failure") {

@@ -182,6 +182,21 @@ describe("PostHeaderWidget", () => {
     expect(owner.onArchive).toHaveBeenCalledOnce();
   });
 
+  it("shows no entry whose action the list did not give, and no menu without a status", () => {
+    const { unmount } = withEnvironment(
+      environment(21),
+      <PostHeaderWidget {...base} isOwner statusId={1} onEdit={vi.fn()} />,
+    );
+    openMenu();
+    expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(["edit"]);
+    unmount();
+    withEnvironment(
+      environment(21),
+      <PostHeaderWidget {...base} statusId={null} onHide={vi.fn()} onReport={vi.fn()} />,
+    );
+    expect(screen.queryByRole("button", { name: "post_more_actions" })).toBeNull();
+  });
+
   it("deletes only after the confirmation", () => {
     let confirm: (() => void) | undefined;
     const env = environment(21, { confirmDelete: (onDelete) => (confirm = onDelete) });
@@ -208,7 +223,10 @@ describe("PostHeaderWidget", () => {
   it("works as a menu from the keyboard", async () => {
     const user = userEvent.setup();
     const onEdit = vi.fn();
-    withEnvironment(environment(21), <PostHeaderWidget {...base} isOwner statusId={1} onEdit={onEdit} />);
+    withEnvironment(
+      environment(21),
+      <PostHeaderWidget {...base} isOwner statusId={1} onEdit={onEdit} onDelete={vi.fn()} />,
+    );
     const button = screen.getByRole("button", { name: "post_more_actions" });
     button.focus();
     await user.keyboard("{ArrowDown}");

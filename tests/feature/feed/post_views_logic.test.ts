@@ -310,6 +310,22 @@ describe("post menu", () => {
     expect(names(statusId, isOwner)).toEqual(expected);
   });
 
+  const none = { edit: false, delete: false, archive: false, hide: false, report: false };
+  it.each<[number | null, boolean, Partial<typeof none>, string[]]>([
+    // A list without a delete holder: the confirmed delete would do nothing, so the entry is not there.
+    [1, true, { edit: true }, ["key:edit"]],
+    [4, true, { edit: true, archive: true }, []],
+    [2, true, { archive: true }, ["Archive!"]],
+    [2, false, { hide: true, report: true, edit: true }, ["Hide", "Report"]],
+    [2, false, { report: true }, ["Report"]],
+    // No status: nothing known of the post's state, so no menu for anybody.
+    [null, false, { hide: true, report: true }, []],
+    [null, true, { edit: true, delete: true }, []],
+  ])("status %s, owner %s, given %o", (statusId, isOwner, given, expected) => {
+    const entries = postMenuEntries(statusId, isOwner, { ...none, ...given });
+    expect(entries.map((e) => `${e.translated ? "key:" : ""}${e.text}${e.destructive ? "!" : ""}`)).toEqual(expected);
+  });
+
   it("maps the approved visitor entries to hide and report", () => {
     expect(postMenuEntries(2, false).map((e) => e.action)).toEqual([PostPopUpAction.hide, PostPopUpAction.report]);
   });

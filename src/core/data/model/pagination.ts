@@ -56,10 +56,20 @@ export interface Page<T> {
 /**
  * Reads a page envelope `{"data": {"pagination": {...}, "data": [...]}}`.
  * Throws on a body of another shape; list holders turn that into an error state.
+ * With `skipNulls`, null elements of the list are left out instead.
  */
-export function readPage<T>(body: unknown, readItem: (json: JsonMap) => T): Page<T> {
+export function readPage<T>(
+  body: unknown,
+  readItem: (json: JsonMap) => T,
+  { skipNulls = false }: { skipNulls?: boolean } = {},
+): Page<T> {
   const outer = asJsonMap(asJsonMap(body, "body").data, "data");
   const pagination = Pagination.fromJson(outer.pagination == null ? {} : asJsonMap(outer.pagination, "pagination"));
-  const items = (readListOpt(outer, "data") ?? []).map((item, i) => readItem(asJsonMap(item, `data[${i}]`)));
+  const list = readListOpt(outer, "data") ?? [];
+  const items: T[] = [];
+  list.forEach((item, i) => {
+    if (item === null && skipNulls) return;
+    items.push(readItem(asJsonMap(item, `data[${i}]`)));
+  });
   return { pagination, items };
 }

@@ -2,6 +2,7 @@ import { Token } from "@/core/services/injector";
 import type { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
 import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
+import type { AppliedJobRepository, SavedPostRepository } from "@/feature/drawer/paging/member_list_repositories";
 
 /**
  * The registry keys of the drawer pages' holders. Only lazily loaded pages
@@ -13,4 +14,6 @@ export const drawerHolderKeys = {
   drawerCubit: new Token<DrawerCubit>("DrawerCubit"),
   profileCubit: new Token<ProfileCubit>("ProfileCubit"),
   userGuideCubit: new Token<UserGuideCubit>("UserGuideCubit"),
+  appliedJobRepository: new Token<AppliedJobRepository>("AppliedJobRepository"),
+  savedPostRepository: new Token<SavedPostRepository>("SavedPostRepository"),
 } as const;

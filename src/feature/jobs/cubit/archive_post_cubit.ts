@@ -96,6 +96,9 @@ export const ArchivePostState = {
 
 /** Archiving a post of any kind (app-wide in the root view, and one per list, detail and profile page). */
 export class ArchivePostCubit extends Cubit<ArchivePostState> {
+  /** The post type id of the post the last success archived: an id alone names a post only within its kind. */
+  lastArchivedType: number | null = null;
+
   constructor(private readonly repository: JobRepository) {
     super(ArchivePostState.initial());
   }
@@ -108,6 +111,7 @@ export class ArchivePostCubit extends Cubit<ArchivePostState> {
       this.emit(ArchivePostState.error(result.error.message));
       return;
     }
+    this.lastArchivedType = postType;
     archivePostSuccessSubject.next(true);
     this.emit(ArchivePostState.success(postId));
   }

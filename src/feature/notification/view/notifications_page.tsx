@@ -139,6 +139,11 @@ export function NotificationsPage() {
       mounted.current = false;
     };
   }, []);
+  // Loaded once the page is on screen, not when the holder is made: a first render that React throws away
+  // (while a lazy part loads) would load it twice.
+  useEffect(() => {
+    void cubit.getInitNotifications();
+  }, [cubit]);
   useListRefreshes(cubit, useBloc(NotiCountCubit));
 
   const showReadAllConfirmDialog = () => {
@@ -226,9 +231,7 @@ function NotificationsScope() {
       {
         type: NotificationCubit,
         create: () => {
-          const cubit = injector.getWithParam<NotificationCubit, PaginationCubit>(NotificationCubit, pagination);
-          void cubit.getInitNotifications();
-          return cubit;
+          return injector.getWithParam<NotificationCubit, PaginationCubit>(NotificationCubit, pagination);
         },
       },
     ];

@@ -20,8 +20,8 @@ export interface PostHeaderWidgetProps {
   onEdit?: () => void;
   onDelete?: () => void;
   onArchive?: () => void;
-  /** `status.value.id`; 5 (closed) has no menu. */
-  statusId: number;
+  /** `status.value.id`; 5 (closed) and null (a post without a status) have no menu. */
+  statusId: number | null;
   /** Default 10 across and 5 above and below when the chip shows, else none. */
   padding?: EdgeInsets;
   /** Allows the status chip on the member's own posts. */
@@ -164,7 +164,13 @@ export function PostHeaderWidget({
   const userId = environment.currentUserId();
   // Without a stored member the viewer owns nothing.
   const showChip = showStatus && userId !== null && userId === author.id;
-  const entries = postMenuEntries(statusId, isOwner);
+  const entries = postMenuEntries(statusId, isOwner, {
+    edit: onEdit !== undefined,
+    delete: onDelete !== undefined,
+    archive: onArchive !== undefined,
+    hide: onHide !== undefined,
+    report: onReport !== undefined,
+  });
 
   const gated = (action: (() => void) | undefined) => {
     if (environment.currentUserId() === null) environment.showNeedToLogin();
@@ -197,7 +203,7 @@ export function PostHeaderWidget({
       data-testid="post-header"
     >
       <PostAuthorWidget author={author} createdAt={createdAt} showDiscovery={showDiscovery} />
-      {showChip ? (
+      {showChip && statusId !== null ? (
         <PostStatusWidget statusId={statusId} small={false} />
       ) : (
         <button

@@ -21,14 +21,15 @@ function key(action: PostPopUpAction, text: string, destructive = false): PostMe
   return { action, text, translated: true, destructive };
 }
 
-/**
- * The "more" menu of a post, by its status and whether the viewer owns it;
- * empty means no menu. Edit, delete and archive are the owner's alone:
- * everyone else gets hide and report wherever a menu shows.
- */
-export function postMenuEntries(statusId: number, isOwner: boolean): PostMenuEntry[] {
+/** Whether the view was given each menu action; an entry without its action is left out. */
+export type GivenPostActions = Readonly<Record<"edit" | "delete" | "archive" | "hide" | "report", boolean>>;
+
+const ALL_GIVEN: GivenPostActions = { edit: true, delete: true, archive: true, hide: true, report: true };
+
+function entriesFor(statusId: number | null, isOwner: boolean): PostMenuEntry[] {
   const a = PostPopUpAction;
-  if (statusId === CLOSED) return [];
+  // Without a status nothing is known of the post's state: no menu at all.
+  if (statusId === null || statusId === CLOSED) return [];
   if (!isOwner) return [fixed(a.hide, "Hide"), fixed(a.report, "Report")];
   switch (statusId) {
     case APPROVED:
@@ -38,4 +39,19 @@ export function postMenuEntries(statusId: number, isOwner: boolean): PostMenuEnt
     default:
       return [key(a.edit, "edit"), key(a.delete, "delete", true)];
   }
+}
+
+/**
+ * The "more" menu of a post, by its status and whether the viewer owns it;
+ * empty means no menu. Edit, delete and archive are the owner's alone:
+ * everyone else gets hide and report wherever a menu shows. An entry whose
+ * action the list did not give is not shown, so no entry does nothing
+ * (a confirmed delete that deleted nothing looked like a success).
+ */
+export function postMenuEntries(
+  statusId: number | null,
+  isOwner: boolean,
+  given: GivenPostActions = ALL_GIVEN,
+): PostMenuEntry[] {
+  return entriesFor(statusId, isOwner).filter((entry) => given[entry.action.name as keyof GivenPostActions]);
 }
