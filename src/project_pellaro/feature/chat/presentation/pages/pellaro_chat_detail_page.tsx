@@ -2,6 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { ChevronDown } from "lucide-react";
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -721,50 +722,49 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
     [grouped, jumpTo, notifier, peerUserId],
   );
 
+  // The rows' actions keep one identity, so a new page or message redraws only the rows it changes.
+  const handlers = useRef<RowActions | null>(null);
+  useLayoutEffect(() => {
+    handlers.current = {
+      tap: (key) =>
+        setTimeShown((held) => (held !== null && held.key === key && held.model === model ? null : { key, model })),
+      doubleTap: (entry) => void notifier.reactMessage(entry.id, entry.uuid).catch(() => undefined),
+      longPress: onLongPress,
+      parentTap: onParentTap,
+      failedTap: onFailedTap,
+      swipe: startReply,
+      highlightDone: (key) => setHighlightedKey((held) => (held === key ? null : held)),
+    };
+  });
+  const actions = useMemo<RowActions>(
+    () => ({
+      tap: (key) => handlers.current?.tap(key),
+      doubleTap: (entry) => handlers.current?.doubleTap(entry),
+      longPress: (entry, key, position) => handlers.current?.longPress(entry, key, position),
+      parentTap: (entry) => handlers.current?.parentTap(entry),
+      failedTap: (entry, key, position) => handlers.current?.failedTap(entry, key, position),
+      swipe: (entry) => handlers.current?.swipe(entry),
+      highlightDone: (key) => handlers.current?.highlightDone(key),
+    }),
+    [],
+  );
+
   const renderRow = (_: number, row: DisplayRow) => {
     const item = row.item;
-    if (item.kind === "day") {
-      return (
-        <div className="py-2 text-center text-xs font-bold text-[#9E9E9E]" role="heading" aria-level={2}>
-          {formatDate(item.date, { locale: i18n.language })}
-        </div>
-      );
-    }
+    if (item.kind === "day") return <DayRow date={item.date} locale={i18n.language} />;
     const key = row.key;
-    const blurred = menu !== null && menu.key !== key;
-    const blurStyle: CSSProperties | undefined = blurred ? { filter: "blur(6px)", opacity: 0.6 } : undefined;
     return (
-      <div className="px-4">
-        <SwipeableMessageBubble isMe={item.isMe} disabled={item.deletedAt !== null} onSwipe={() => startReply(item)}>
-          <div style={blurStyle}>
-            <HighlightableMessageWidget
-              isHighlighted={highlightedKey === key}
-              onHighlightComplete={() => setHighlightedKey((held) => (held === key ? null : held))}
-            >
-              <ChatTextBubble
-                messageEntry={item}
-                createdAt={item.source.createdAt === null ? null : item.createdAt}
-                showTime={timeShown !== null && timeShown.key === key && timeShown.model === model}
-                locale={i18n.language}
-                onTap={() =>
-                  setTimeShown((held) =>
-                    held !== null && held.key === key && held.model === model ? null : { key, model },
-                  )
-                }
-                onDoubleTap={() => void notifier.reactMessage(item.id, item.uuid).catch(() => undefined)}
-                onLongPressStart={(position) => onLongPress(item, key, position)}
-                onParentTap={() => onParentTap(item)}
-                onFailedTap={(position) => onFailedTap(item, key, position)}
-                peerProfileImage={params.profileImage ?? ""}
-                peerName={params.name}
-                showSeenAvatar={item.showSeenAvatar}
-                showDeliveredCheck={item.showDeliveredCheck}
-                chatKey={key}
-              />
-            </HighlightableMessageWidget>
-          </div>
-        </SwipeableMessageBubble>
-      </div>
+      <MessageRow
+        item={item}
+        rowKey={key}
+        showTime={timeShown !== null && timeShown.key === key && timeShown.model === model}
+        highlighted={highlightedKey === key}
+        blurred={menu !== null && menu.key !== key}
+        locale={i18n.language}
+        peerName={params.name}
+        peerProfileImage={params.profileImage ?? ""}
+        actions={actions}
+      />
     );
   };
 
@@ -863,6 +863,79 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
     </PageFrame>
   );
 }
+
+interface RowActions {
+  tap(key: string): void;
+  doubleTap(entry: MessageEntry): void;
+  longPress(entry: MessageEntry, key: string, position: PressPosition): void;
+  parentTap(entry: MessageEntry): void;
+  failedTap(entry: MessageEntry, key: string, position: PressPosition): void;
+  swipe(entry: MessageEntry): void;
+  highlightDone(key: string): void;
+}
+
+const DayRow = memo(function DayRow({ date, locale }: { date: Date; locale: string }) {
+  return (
+    <div className="py-2 text-center text-xs font-bold text-[#9E9E9E]" role="heading" aria-level={2}>
+      {formatDate(date, { locale })}
+    </div>
+  );
+});
+
+const BLURRED: CSSProperties = { filter: "blur(6px)", opacity: 0.6 };
+
+/** One message of the list: swipe to reply, the blur while another's menu is open, the pulse after a jump, the bubble. */
+const MessageRow = memo(function MessageRow({
+  item,
+  rowKey,
+  showTime,
+  highlighted,
+  blurred,
+  locale,
+  peerName,
+  peerProfileImage,
+  actions,
+}: {
+  item: MessageEntry;
+  rowKey: string;
+  showTime: boolean;
+  highlighted: boolean;
+  blurred: boolean;
+  locale: string;
+  peerName: string;
+  peerProfileImage: string;
+  actions: RowActions;
+}) {
+  return (
+    <div className="px-4">
+      <SwipeableMessageBubble isMe={item.isMe} disabled={item.deletedAt !== null} onSwipe={() => actions.swipe(item)}>
+        <div style={blurred ? BLURRED : undefined}>
+          <HighlightableMessageWidget
+            isHighlighted={highlighted}
+            onHighlightComplete={() => actions.highlightDone(rowKey)}
+          >
+            <ChatTextBubble
+              messageEntry={item}
+              createdAt={item.source.createdAt === null ? null : item.createdAt}
+              showTime={showTime}
+              locale={locale}
+              onTap={() => actions.tap(rowKey)}
+              onDoubleTap={() => actions.doubleTap(item)}
+              onLongPressStart={(position) => actions.longPress(item, rowKey, position)}
+              onParentTap={() => actions.parentTap(item)}
+              onFailedTap={(position) => actions.failedTap(item, rowKey, position)}
+              peerProfileImage={peerProfileImage}
+              peerName={peerName}
+              showSeenAvatar={item.showSeenAvatar}
+              showDeliveredCheck={item.showDeliveredCheck}
+              chatKey={rowKey}
+            />
+          </HighlightableMessageWidget>
+        </div>
+      </SwipeableMessageBubble>
+    </div>
+  );
+});
 
 /** The first message below the floating bar, and where it stands. */
 function topMessageOf(scrollerElement: HTMLElement): { key: string; top: number } | null {
