@@ -81,11 +81,13 @@ try {
 
   const workBefore = await metric("TaskDuration");
   const started = Date.now();
-  await dev(
-    page,
-    (h, extra) => void h.router.pushNamed("chat-page", extra),
-    [2, "Ko Ko Naing", "730154", "", chatId] as const,
-  );
+  await dev(page, (h, extra) => void h.router.pushNamed("chat-page", extra), [
+    2,
+    "Ko Ko Naing",
+    "730154",
+    "",
+    chatId,
+  ] as const);
   const list = page.getByTestId("chat-message-list");
   await list.locator("[data-chat-bubble]").last().waitFor({ timeout: 120_000 });
   const openWall = Date.now() - started;
@@ -98,6 +100,11 @@ try {
   let last = pages();
   while (pages() < wantedPages && idle < 200) {
     await list.evaluate(async (element) => {
+      // At the top already, a flick starts a little lower, as a thumb does.
+      if (element.scrollTop < 1) {
+        element.scrollTop = 300;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
       element.scrollTop = Math.max(0, element.scrollTop - 2000);
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     });
@@ -123,7 +130,9 @@ try {
   console.log(`conversation of ${messages} messages, 390 × 844, CPU slowed ${throttle}x`);
   console.log(`  open: main-thread work      ${Math.round(openWork)} ms`);
   console.log(`  open: wall time             ${openWall} ms`);
-  console.log(`  pages loaded                ${last} (${Math.min(last - 1, wantedPages - 1) * PAGE_SIZE} messages back)`);
+  console.log(
+    `  pages loaded                ${last} (${Math.min(last - 1, wantedPages - 1) * PAGE_SIZE} messages back)`,
+  );
   console.log(`  scroll back: wall time      ${scrollSeconds.toFixed(1)} s`);
   console.log(`  tasks over 50 ms after paint ${longTasks} (longest ${Math.round(longest)} ms)`);
   console.log(`  mounted bubbles             ${bubbles}`);
