@@ -206,6 +206,14 @@ describe("a conversation between two members", () => {
     expect(box).not.toBeNull();
     expect(box!.y).toBeGreaterThan(0);
     expect(box!.y + box!.height).toBeLessThan(844);
+
+    // The job Aye shared a few messages later: its card shows Ko's name and opens the job by its id.
+    const card = aye.page.getByTestId("shared-post-card").filter({ hasText: "Kitchen Helper" });
+    await card.scrollIntoViewIfNeeded();
+    expect(await card.textContent()).toContain(KO.name);
+    await card.click();
+    await expect.poll(() => routerLocation(aye.page)).toBe("/jobs/jobDetail");
+    await expect.poll(() => aye.page.getByTestId("job-detail-page").getAttribute("data-job-id")).toBe("1");
   });
 
   it("reacts by a double tap, copies, and deletes for both sides", async () => {
