@@ -60,6 +60,8 @@ const sharedFeatureFiles = [
   "@/feature/auth/view/widgets/my_password_field",
   "@/feature/auth/view/widgets/password_recommend_text",
   "@/feature/auth/view/widgets/file_upload_widget",
+  // The upload bar of the photo, CV and post uploads.
+  "@/feature/auth/view/widgets/upload_progress",
   "@/feature/auth/cubit/auth_cubit",
   "@/feature/auth/cubit/auth_state",
   // The state-source keys the home page invalidates (the profile edit empties the profile sources too).

@@ -33,10 +33,12 @@ import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { applicantCubitKey, type ApplicantCubitParam } from "@/feature/jobs/cubit/applicant_holder_key";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
+import { CreateJobCubit } from "@/feature/jobs/cubit/create_job_cubit";
 import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
 import { JobDetailCubit } from "@/feature/jobs/cubit/job_detail_cubit";
 import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
 import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
+import { JobMultiDataCubit } from "@/feature/jobs/cubit/job_multi_data_cubit";
 import { JobRepository } from "@/feature/jobs/repository/job_repository";
 import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
 import { FeedRepository } from "@/feature/feed/repository/feed_repository";
@@ -162,6 +164,8 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactory(ApplyJobCubit, () => new ApplyJobCubit(injector.get(JobRepository)));
   injector.registerFactory(JobDetailCubit, () => new JobDetailCubit(injector.get(JobRepository)));
   injector.registerFactory(JobFilterCubit, () => new JobFilterCubit(injector.get(JobRepository)));
+  injector.registerFactory(JobMultiDataCubit, () => new JobMultiDataCubit(injector.get(JobRepository)));
+  injector.registerFactory(CreateJobCubit, () => new CreateJobCubit(injector.get(JobRepository)));
   // The page's own PaginationCubit, which its views read too.
   injector.registerFactoryParam(
     JobListCubit,

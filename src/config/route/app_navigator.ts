@@ -207,12 +207,14 @@ export class RootNavigator implements AppNavigator {
   /**
    * The one Back of the app (the phone's key, the browser's Back): a
    * dismissible top overlay first (one that must be answered keeps it),
-   * then the top page, then the first page's own handling, else leave.
+   * then the top page (unless its own handling takes it: a form that asks
+   * before it is left), then the first page's own handling, else leave.
    */
   back(): void {
     this.ensureStarted();
     if (this.env.overlaysTakeBack()) return;
     if (this.canPop()) {
+      if (this.env.guards(this.items[this.items.length - 1].entry.key)) return;
       this.pop();
       return;
     }

@@ -184,8 +184,8 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
     return (extra) => SearchJobFilterPage.create(extra as object);
   }),
   createJob: lazyPage(async () => {
-    const { CreateJobPage } = await import("@/feature/jobs/view/create_job_page");
-    return (extra) => CreateJobPage.create(extra as object | null);
+    const { CreateJobPage, jobToEdit } = await import("@/feature/jobs/view/create_job_page");
+    return (extra) => CreateJobPage.create(jobToEdit(extra));
   }),
 
   createRealEstate: lazyPage(async () => {

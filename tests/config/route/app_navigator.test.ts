@@ -168,6 +168,30 @@ describe("RootNavigator", () => {
     expect(leave).toHaveBeenCalledOnce();
   });
 
+  it("asks a pushed page's own guard on Back before closing it; pop itself is not asked", async () => {
+    let asks = true;
+    const { navigator, history, guards } = setUp({ guard: () => asks });
+    const closed = vi.fn();
+    void navigator.push("/feed/saved-post").then(closed);
+    await settle();
+    const pageKey = navigator.snapshot().stack.at(-1)!.key;
+    history.back();
+    await settle();
+    expect(guards).toHaveBeenLastCalledWith(pageKey);
+    expect(navigator.location).toBe("/feed/saved-post");
+    // Its entry is written again, so the next Back is seen as well.
+    expect(history.address()).toBe("/feed/saved-post");
+    asks = false;
+    history.back();
+    await settle();
+    expect(navigator.location).toBe("/feed");
+    expect(closed).toHaveBeenCalledOnce();
+    guards.mockClear();
+    void navigator.push("/feed/saved-post");
+    navigator.pop();
+    expect(guards).not.toHaveBeenCalled();
+  });
+
   it("counts the entries of this app for leaving, the floor included", async () => {
     const { navigator, coordinator } = setUp();
     void navigator.push("/feed/saved-post");

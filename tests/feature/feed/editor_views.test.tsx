@@ -7,7 +7,12 @@ import { BlocProvider } from "@/core/state/bloc_provider";
 import { AppForm, useFormKey } from "@/core/view/form/app_form";
 import type { FormKey } from "@/core/view/form/form_key";
 import { FileUploadService, type SelectPostImageResult } from "@/core/services/file_upload_service";
-import { EditImagesWidget } from "@/feature/feed/view/widgets/edit_images_widget";
+import {
+  type EditImageEntry,
+  EditImagesWidget,
+  keptImageIds,
+  newImageFiles,
+} from "@/feature/feed/view/widgets/edit_images_widget";
 import { ParagraphWidget } from "@/feature/feed/view/widgets/paragraph_widget";
 import { PostImagesWidget } from "@/feature/feed/view/widgets/post_images_widget";
 import { type PathFile, withPath } from "@/platform/file_picker/picked_file";
@@ -125,9 +130,12 @@ describe("EditImagesWidget", () => {
     new ImageModel({ id: 2, url: "http://cdn.test/2.jpg" }),
     new ImageModel({ id: 3, url: "https://cdn.test/3.jpg" }),
   ];
-  const urls = existing.map((image) => image.url);
 
-  it("reports the kept addresses (an http one too) followed by the new paths, with the limit what is left of 10", async () => {
+  /** An entry list as text: "post:<id>" for a kept photo, "picked:<path>" for a new file. */
+  const described = (entries: readonly EditImageEntry[] | undefined) =>
+    entries?.map((entry) => (entry.origin === "post" ? `post:${entry.image.id}` : `picked:${entry.file.path}`));
+
+  it("reports the post's photos (an http one too) followed by the new files, with the limit what is left of 10", async () => {
     const firstPick = photos(2);
     const secondPick = photos(1, 5);
     const spy = pickerGives(firstPick, secondPick);
@@ -137,14 +145,53 @@ describe("EditImagesWidget", () => {
 
     await tapAdd();
     expect(spy.mock.calls[0]).toEqual([7, []]);
-    expect(last(onChanged)).toEqual([...urls, ...paths(firstPick)!]);
+    const picked = firstPick.map((f) => `picked:${f.path}`);
+    expect(described(last(onChanged))).toEqual(["post:1", "post:2", "post:3", ...picked]);
 
     await tapAdd();
     expect(spy.mock.calls[1]).toEqual([5, firstPick]);
-    expect(last(onChanged)).toEqual([...urls, ...paths(firstPick)!, secondPick[0].path]);
+    expect(described(last(onChanged))).toEqual([
+      "post:1",
+      "post:2",
+      "post:3",
+      ...picked,
+      `picked:${secondPick[0].path}`,
+    ]);
 
     act(() => fireEvent.click(screen.getAllByRole("button", { name: "removeBtn" })[1]));
-    expect(last(onChanged)).toEqual([urls[0], urls[2], ...paths(firstPick)!, secondPick[0].path]);
+    const entries = last(onChanged) as readonly EditImageEntry[];
+    expect(described(entries)).toEqual(["post:1", "post:3", ...picked, `picked:${secondPick[0].path}`]);
+    expect(keptImageIds(existing, entries)).toEqual([1, 3]);
+    expect(newImageFiles(entries)).toEqual([...firstPick, secondPick[0]]);
+  });
+
+  it.each<[string, EditImageEntry[], number[], string[]]>([
+    ["nothing", [], [], []],
+    [
+      // A picked file whose path looks like an address is still a new file, never a kept photo.
+      "a picked file named like a photo's address",
+      [{ origin: "picked", file: photo("https://cdn.test/1.jpg") }],
+      [],
+      ["https://cdn.test/1.jpg"],
+    ],
+    [
+      "kept photos out of order",
+      [
+        { origin: "post", image: existing[2] },
+        { origin: "post", image: existing[0] },
+      ],
+      [1, 3],
+      [],
+    ],
+    [
+      "a photo of another post",
+      [{ origin: "post", image: new ImageModel({ id: 9, url: "https://cdn.test/9.jpg" }) }],
+      [],
+      [],
+    ],
+  ])("sorts %s into kept ids and new files", (_name, entries, ids, files) => {
+    expect(keptImageIds(existing, entries)).toEqual(ids);
+    expect(newImageFiles(entries).map((f) => f.path)).toEqual(files);
   });
 
   it("forgets a removed new photo for the next pick", async () => {

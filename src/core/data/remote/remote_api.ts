@@ -410,14 +410,18 @@ export class RemoteApi {
     return this.client.get(ApiEndpoints.jobFilters);
   }
 
-  createJob(form: JobCreateForm): Promise<HttpResponse> {
+  /** `onUploadProgress` follows the bytes sent (the photos make it long). */
+  createJob(form: JobCreateForm, onUploadProgress?: UploadProgressListener): Promise<HttpResponse> {
     const body = buildMultipart(formFieldsOf(form.toJson(), JOB_CREATE_FIELDS));
-    return this.client.post(ApiEndpoints.createJob, body, this.tokenOptions);
+    return this.client.post(ApiEndpoints.createJob, body, { ...this.tokenOptions, onUploadProgress });
   }
 
-  editJob(form: JobEditForm): Promise<HttpResponse> {
+  editJob(form: JobEditForm, onUploadProgress?: UploadProgressListener): Promise<HttpResponse> {
     const body = buildMultipart(formFieldsOf(form.toJson(), JOB_EDIT_FIELDS));
-    return this.client.post(`jobs/${pathId(form.id)}/${ApiEndpoints.update}`, body, this.tokenOptions);
+    return this.client.post(`jobs/${pathId(form.id)}/${ApiEndpoints.update}`, body, {
+      ...this.tokenOptions,
+      onUploadProgress,
+    });
   }
 
   /** Without a CV, "cv" goes out as a bare name. */

@@ -420,9 +420,9 @@ export const AppDialogs = {
     return handle;
   },
 
-  /** The blocking progress indicator; the caller closes it with the handle. */
-  showLoadingDialog(): OverlayHandle {
-    return overlayHost.showLoading();
+  /** The blocking progress indicator; the caller closes it with the handle. `render` shows under the spinner. */
+  showLoadingDialog(render?: () => ReactNode): OverlayHandle {
+    return overlayHost.showLoading(render);
   },
 
   /**

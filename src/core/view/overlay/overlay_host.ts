@@ -42,7 +42,7 @@ export interface OverlayEntry {
   readonly role: "dialog" | "alertdialog";
   readonly titleId: string;
   readonly descriptionId: string;
-  /** The dialog's content (none for the loading overlay). */
+  /** The dialog's content; for the loading overlay, what shows under the spinner, if anything. */
   readonly content: (() => ReactNode) | undefined;
   /** The element that had the focus when the overlay opened; it gets it back on close. */
   readonly opener: Element | null;
@@ -146,15 +146,18 @@ export const overlayHost = {
     );
   },
 
-  /** The blocking loading overlay; neither Back nor a tap outside closes it. */
-  showLoading(): OverlayHandle {
+  /**
+   * The blocking loading overlay; neither Back nor a tap outside closes it.
+   * `render` adds what shows under the spinner (how far an upload is).
+   */
+  showLoading(render?: () => ReactNode): OverlayHandle {
     return add({
       kind: "loading",
       tag: undefined,
       dismissible: false,
       barrierDismissible: false,
       role: "dialog",
-      render: undefined,
+      render,
     });
   },
 

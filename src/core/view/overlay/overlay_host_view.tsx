@@ -131,13 +131,18 @@ function LoadingLayer({ entry, isTop, depth }: { entry: OverlayEntry; isTop: boo
         aria-label={t("loading", { defaultValue: "Loading" })}
         tabIndex={-1}
         onKeyDown={trapTab}
-        className="flex size-[100px] items-center justify-center rounded-[15px] bg-white/60 outline-none backdrop-blur-[15px]"
+        className="flex min-h-[100px] min-w-[100px] flex-col items-center justify-center gap-3 rounded-[15px] bg-white/60 p-4 outline-none backdrop-blur-[15px]"
       >
         <span
           role="progressbar"
           className="size-10 animate-spin rounded-full border-4 border-current border-t-transparent"
           style={{ color: "var(--color-primary, #024ec9)" }}
         />
+        {entry.content && (
+          <CrashBoundary fallback={() => null}>
+            <DialogContent entry={entry} />
+          </CrashBoundary>
+        )}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { LocalDataSource } from "@/core/data/local/local_data_source";
 import type { DataState, HttpResponse } from "@/core/data/remote/data_state";
-import type { JobCreateForm, JobEditForm, QueryMap } from "@/core/data/remote/remote_api";
+import type { JobCreateForm, JobEditForm, QueryMap, UploadProgressListener } from "@/core/data/remote/remote_api";
 import type { RemoteDataSource } from "@/core/data/remote/remote_data_source";
 
 /**
@@ -28,12 +28,12 @@ export class JobRepository {
     return this.remoteDataSource.getJobFilterLists();
   }
 
-  createJob(form: JobCreateForm): Promise<DataState<HttpResponse>> {
-    return this.remoteDataSource.createJob(form);
+  createJob(form: JobCreateForm, onUploadProgress?: UploadProgressListener): Promise<DataState<HttpResponse>> {
+    return this.remoteDataSource.createJob(form, onUploadProgress);
   }
 
-  editJob(form: JobEditForm): Promise<DataState<HttpResponse>> {
-    return this.remoteDataSource.editJob(form);
+  editJob(form: JobEditForm, onUploadProgress?: UploadProgressListener): Promise<DataState<HttpResponse>> {
+    return this.remoteDataSource.editJob(form, onUploadProgress);
   }
 
   /** Without a CV, "cv" goes out as a bare name. */

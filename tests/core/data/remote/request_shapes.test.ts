@@ -10,6 +10,8 @@ import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
 import { initLocalization, switchLocale } from "@/core/i18n/app_localization";
 import { injector } from "@/core/services/injector";
 import { debugSink, logger } from "@/core/utils/logger";
+import { JobCreateModel, JobEditModel, type JobFormFields } from "@/feature/jobs/model/job_form_models";
+import { withPath } from "@/platform/file_picker/picked_file";
 import { dioProvider, pellaroClientSettings } from "@/project_pellaro/feature/common/domain/dio_provider";
 import { myTokenProvider } from "@/project_pellaro/feature/common/domain/my_token_provider";
 import type { LoggedRequest } from "../../../../dev-backend/request_log";
@@ -44,6 +46,16 @@ function file(path: string, text = "bytes"): PickedFile {
   // A picked file as the picker gives it: its name is the (made-up) path.
   return new File([text], path, { type: "text/plain" });
 }
+
+const jobFields: Omit<JobFormFields, "isRangedSalary" | "maxSalary"> = {
+  title: "Baker",
+  description: "Early shifts",
+  salary: "200000",
+  phone: "",
+  categoryId: 3,
+  jobType: 2,
+  cityId: 1,
+};
 
 async function signIn(): Promise<string> {
   const response = await api.login("aye@zelvo.test", "password1");
@@ -367,6 +379,72 @@ describe("multipart forms", () => {
       filename === undefined ? { name, value } : { name, filename, contentType },
     );
     expect(received).toEqual(parts);
+  });
+
+  it.each<[string, () => JobCreateModel | JobEditModel, string, string[][]]>([
+    [
+      "a new job from the form, single salary, no phone, no photos",
+      () =>
+        new JobCreateModel({
+          ...jobFields,
+          photos: [],
+          createdBy: 1,
+          isRangedSalary: 0,
+          maxSalary: null,
+        }),
+      "/api/jobs/create",
+      [
+        ["title", "Baker"],
+        ["description", "Early shifts"],
+        ["salary", "200000"],
+        ["phone", ""],
+        ["category_id", "3"],
+        ["job_type", "2"],
+        ["city_id", "1"],
+        ["created_by", "1"],
+        ["is_ranged_salary", "0"],
+        ["max_salary", ""],
+      ],
+    ],
+    [
+      "changes of job 13: the new files, then the kept ids",
+      () =>
+        new JobEditModel({
+          ...jobFields,
+          id: 13,
+          newPhotos: [withPath(new File(["bytes"], "compress_a.jpg"), "/documents/x/compress_a.jpg")],
+          keptImageIds: [107, 109],
+          isRangedSalary: 1,
+          maxSalary: "250000",
+        }),
+      "/api/jobs/13/update",
+      [
+        ["title", "Baker"],
+        ["description", "Early shifts"],
+        ["salary", "200000"],
+        ["phone", ""],
+        ["category_id", "3"],
+        ["job_type", "2"],
+        ["city_id", "1"],
+        ["new_thumbnail[]", "compress_a.jpg"],
+        ["old_thumbnail[]", "107"],
+        ["old_thumbnail[]", "109"],
+        ["is_ranged_salary", "1"],
+        ["max_salary", "250000"],
+      ],
+    ],
+  ])("job form: %s", async (_name, model, path, expected) => {
+    stored.token = await signIn();
+    let progressed = false;
+    const built = model();
+    const request = await sent(() =>
+      built instanceof JobEditModel
+        ? api.editJob(built, () => (progressed = true))
+        : api.createJob(built, () => (progressed = true)),
+    );
+    expect(request.path).toBe(path);
+    expect(request.parts?.map((p) => [p.name, p.value ?? p.filename])).toEqual(expected);
+    expect(progressed).toBe(true);
   });
 
   it("stores an uploaded profile photo and answers with the member", async () => {

@@ -12,16 +12,26 @@ import { ImagePreviewList } from "@/feature/feed/view/widgets/image_preview_list
 const MAX_PHOTOS = 10;
 
 /**
- * One photo of the edit page. Where it came from decides what it is: an
- * address of the post's own photos stays an address whatever its scheme (an
- * "http://" photo is still a kept photo, not a local file).
+ * One photo of the edit page: one of the post's own photos, which stays
+ * (whatever its address looks like), or a file picked here, which is new.
  */
 export type EditImageEntry =
-  { readonly origin: "post"; readonly url: string } | { readonly origin: "picked"; readonly file: PathFile };
+  { readonly origin: "post"; readonly image: ImageModel } | { readonly origin: "picked"; readonly file: PathFile };
 
-/** What the page is told: the kept addresses and the paths of new files. */
-export function entryText(entry: EditImageEntry): string {
-  return entry.origin === "post" ? entry.url : entry.file.path;
+/** What tells two entries apart: the photo's address or the file's path. */
+function entryKey(entry: EditImageEntry): string {
+  return entry.origin === "post" ? entry.image.url : entry.file.path;
+}
+
+/** The ids of the post's photos that the entries keep, in the post's order. */
+export function keptImageIds(images: readonly ImageModel[], entries: readonly EditImageEntry[]): number[] {
+  const kept = entries.flatMap((entry) => (entry.origin === "post" ? [entry.image] : []));
+  return images.filter((image) => kept.some((k) => k.id === image.id && k.url === image.url)).map((image) => image.id);
+}
+
+/** The files picked on the page, in the order shown. */
+export function newImageFiles(entries: readonly EditImageEntry[]): PathFile[] {
+  return entries.flatMap((entry) => (entry.origin === "picked" ? [entry.file] : []));
 }
 
 interface EditImagesState {
@@ -35,7 +45,7 @@ interface EditImagesState {
 function cleanEntries(entries: readonly EditImageEntry[]): EditImageEntry[] {
   const seen = new Set<string>();
   return entries.filter((entry) => {
-    const text = entryText(entry);
+    const text = entryKey(entry);
     if (text === "" || seen.has(text)) return false;
     seen.add(text);
     return true;
@@ -58,8 +68,8 @@ export function showsEditImagesAddBox(maxCount: number, entries: number, thumbMo
 }
 
 export interface EditImagesWidgetProps {
-  /** The kept addresses followed by the paths of new files, after every change. */
-  onChanged: (entries: readonly string[]) => void;
+  /** The post's photos that stay, then the new files, after every change. */
+  onChanged: (entries: readonly EditImageEntry[]) => void;
   hint: string;
   /** The page's room left. */
   maxCount: number;
@@ -73,7 +83,7 @@ export function EditImagesWidget({ onChanged, hint, maxCount, images, thumbMode 
   const tabIndex = useBloc(TabIndexCubit);
   const [initial] = useState<EditImagesState>(() => ({
     newFiles: [],
-    entries: images.map((image) => ({ origin: "post", url: image.url })),
+    entries: images.map((image) => ({ origin: "post", image })),
     selectedFiles: [],
     chosenEntries: [],
   }));
@@ -112,7 +122,7 @@ export function EditImagesWidget({ onChanged, hint, maxCount, images, thumbMode 
       entries: cleanEntries([...kept, ...newFiles.map((file) => ({ origin: "picked" as const, file }))]),
     };
     apply(next);
-    onChanged(next.entries.map(entryText));
+    onChanged(next.entries);
     tabIndex.emit(0);
   };
 
@@ -120,7 +130,7 @@ export function EditImagesWidget({ onChanged, hint, maxCount, images, thumbMode 
     const current = latest.current;
     const target = current.entries[index];
     if (target === undefined) return;
-    const text = entryText(target);
+    const text = entryKey(target);
     const known = current.chosenEntries.find((entry) => entry.file.path === text);
     const next: EditImagesState = {
       ...current,
@@ -128,7 +138,7 @@ export function EditImagesWidget({ onChanged, hint, maxCount, images, thumbMode 
       entries: current.entries.filter((_, i) => i !== index),
     };
     apply(next);
-    onChanged(next.entries.map(entryText));
+    onChanged(next.entries);
     tabIndex.emit(0);
   };
 
@@ -137,8 +147,8 @@ export function EditImagesWidget({ onChanged, hint, maxCount, images, thumbMode 
       {state.entries.length > 0 && (
         <ImagePreviewList
           items={state.entries.map((entry, i) => ({
-            key: `${i}:${entryText(entry)}`,
-            image: entry.origin === "post" ? { kind: "url", url: entry.url } : { kind: "file", file: entry.file },
+            key: `${i}:${entryKey(entry)}`,
+            image: entry.origin === "post" ? { kind: "url", url: entry.image.url } : { kind: "file", file: entry.file },
           }))}
           onRemove={remove}
         />
