@@ -44,6 +44,7 @@ import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
 import { FeedRepository } from "@/feature/feed/repository/feed_repository";
 import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
 import { NewsListCubit } from "@/feature/news/cubit/news_list_cubit";
+import { CreateNewsCubit } from "@/feature/news/cubit/create_news_cubit";
 import { NewsRepository } from "@/feature/news/repository/news_repository";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { NotificationCubit } from "@/feature/notification/cubit/notification_cubit";
@@ -54,6 +55,7 @@ import {
 import { NotificationRepository } from "@/feature/notification/repository/notification_repository";
 import { DeleteRealEstateCubit } from "@/feature/real_estate/cubit/delete_real_estate_cubit";
 import { RealEstateListCubit } from "@/feature/real_estate/cubit/real_estate_list_cubit";
+import { CreateRealEstateCubit } from "@/feature/real_estate/cubit/create_real_estate_cubit";
 import { RealEstateRepository } from "@/feature/real_estate/repository/real_estate_repository";
 import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";
 import { CheckUpdateRepository } from "@/feature/remote_config/repository/check_update_repository";
@@ -189,6 +191,8 @@ async function _injectBloc(): Promise<void> {
     ({ Holder, pagination }: ApplicantCubitParam) => new Holder(injector.get(JobRepository), pagination),
   );
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
+  injector.registerFactory(CreateNewsCubit, () => new CreateNewsCubit(injector.get(NewsRepository)));
+  injector.registerFactory(CreateRealEstateCubit, () => new CreateRealEstateCubit(injector.get(RealEstateRepository)));
   injector.registerFactory(FlagCubit, () => new FlagCubit());
   injector.registerFactory(NotiCountCubit, () => new NotiCountCubit(injector.get(NotificationRepository)));
   // Each list page gives its own next-page indicator.
