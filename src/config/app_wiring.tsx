@@ -50,6 +50,7 @@ import { myTokenProvider } from "@/project_pellaro/feature/common/domain/my_toke
 import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 import { appNavigator, browserHistory } from "./route/app_navigation";
 import { AppRoutes } from "./route/app_routes";
+import { exposePostEditorDevHook } from "./post_editor_dev_hook";
 import { exposeNavigatorDevHook } from "./route/navigator_dev_hook";
 
 /*
@@ -209,6 +210,7 @@ export function wireApp(): void {
   overlayHost.connectHistory(browserHistory.layer("overlays"));
   AppExit.configure({ leaveHistory: () => browserHistory.leave() });
   exposeNavigatorDevHook(appNavigator);
+  exposePostEditorDevHook();
   wireSession();
   appNavigator.start();
 }

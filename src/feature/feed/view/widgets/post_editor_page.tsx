@@ -434,7 +434,6 @@ export function PostEditorPage({ kind, post, cubit, calls }: PostEditorPageProps
         showRequiredMark
         validator={(link) => youtubeLinkError(link, REQUIRED, translate("invalidYoutubeLink"))}
       />
-      <p className="text-body-small text-on-surface-variant">{t("chooseAndSelectThumbnail")}</p>
       {post !== null ? (
         <EditImagesWidget
           key={`video_edit_images-${generation}`}
