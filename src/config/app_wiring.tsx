@@ -50,7 +50,7 @@ import { myTokenProvider } from "@/project_pellaro/feature/common/domain/my_toke
 import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 import { appNavigator, browserHistory } from "./route/app_navigation";
 import { AppRoutes } from "./route/app_routes";
-import { exposePostEditorDevHook } from "./post_editor_dev_hook";
+import { settings } from "@/core/utils/settings";
 import { exposeNavigatorDevHook } from "./route/navigator_dev_hook";
 
 /*
@@ -210,7 +210,8 @@ export function wireApp(): void {
   overlayHost.connectHistory(browserHistory.layer("overlays"));
   AppExit.configure({ leaveHistory: () => browserHistory.leave() });
   exposeNavigatorDevHook(appNavigator);
-  exposePostEditorDevHook();
+  // Test hooks only: loaded apart, so the first page does not carry them.
+  if (settings.fakeServices) void import("./post_editor_dev_hook").then((hook) => hook.exposePostEditorDevHook());
   wireSession();
   appNavigator.start();
 }
