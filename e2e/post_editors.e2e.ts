@@ -248,6 +248,37 @@ describe("editing a post", () => {
     await done.getByRole("button", { name: "OK" }).click();
   });
 
+  it("keeps a video's thumbnail by the video's id when only the link changes, and drops it once removed", async () => {
+    // Ko's video post, given a thumbnail of its own for this test.
+    app.standIn.store.news.find((n) => n.id === 7)!.video!.thumbnail = "/media/posts/205.svg";
+    const { page } = await openHome(app, { email: SUPER_USER, path: "/news" });
+    await openEdit(page, "news", 7);
+    const link = field(page, "YouTube link");
+    expect(await link.inputValue()).toBe("https://www.youtube.com/watch?v=M7lc1UVf-VE");
+    expect(await chip(page, "Video").getAttribute("aria-pressed")).toBe("true");
+    await expect.poll(() => removeButtons(page).count()).toBe(1);
+
+    await link.fill("https://youtu.be/aqz-KE-bpKQ");
+    await editor(page).getByRole("button", { name: "Update the news" }).click();
+    const [kept] = await whenRequested(app, { method: "POST", path: "news/7/update" });
+    expect(parts(kept).slice(3)).toEqual([
+      ["new_thumbnail", ""],
+      ["old_thumbnail", "2"],
+      ["youtube_link", "https://youtu.be/aqz-KE-bpKQ"],
+      ["media_type", "2"],
+    ]);
+    await dialog(page, "News post updated").getByRole("button", { name: "OK" }).click();
+
+    await openEdit(page, "news", 7);
+    await removeButtons(page).click();
+    await editor(page).getByRole("button", { name: "Update the news" }).click();
+    await expect.poll(() => requestsTo(app, "POST", "news/7/update").length).toBe(2);
+    expect(parts(requestsTo(app, "POST", "news/7/update")[1]).slice(3, 5)).toEqual([
+      ["new_thumbnail", ""],
+      ["old_thumbnail", ""],
+    ]);
+  });
+
   it("shows a refused edit in its dialog and keeps the input for another try", async () => {
     const { page } = await openHome(app, { email: SUPER_USER, path: "/real-estate" });
     await openEdit(page, "realEstate", 1);
