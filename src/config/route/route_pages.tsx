@@ -9,7 +9,6 @@ import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import type { ChatPageExtra, ExtraMap, GalleryExtra, ProfileDetailExtra, SuperUserRejectionExtra } from "./route_extra";
 import { retryableLazy } from "./retryable_lazy";
 import type { SelectedJobFilters } from "@/feature/jobs/model/job_filters";
-import type { PellaroChatDetailParams } from "@/project_pellaro/feature/chat/presentation/pages/pellaro_chat_detail_page";
 import type { PostGalleryDetailPageParam } from "@/feature/feed/model/post_gallery_detail_page_param";
 
 /** Builds a page from its converted extra; `pop` closes it (for pages that close themselves). */
