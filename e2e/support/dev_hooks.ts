@@ -83,6 +83,11 @@ export interface CrashReportSeen {
 
 /** Every entry of `window.__zelvoDev`. */
 export interface ZelvoDevHooks {
+  /** Opens an editor on a post as its edit action does (the post read from its detail). */
+  postEditors: {
+    editNews(id: number): Promise<void>;
+    editRealEstate(id: number): Promise<void>;
+  };
   /** The start-up sequence (`main.tsx`). */
   startup: {
     readonly phase: "running" | "done" | "failed";
@@ -172,7 +177,7 @@ export interface ZelvoDevHooks {
     isAnyOpen(): boolean;
     handleBack(): boolean;
     tapOutside(id: number): void;
-    showToast(text: string, options?: { duration?: number }): void;
+    showToast(text: string, options?: { duration?: number; tone?: "error" }): void;
     entries(): readonly { id: number; kind: "dialog" | "loading"; tag: string | undefined }[];
   };
 
@@ -214,6 +219,13 @@ export interface ZelvoDevHooks {
     show(message: { message: Record<string, unknown>; isMine: boolean; chatId?: number | null }): void;
     /** What the attachment sheet gave back so far. */
     picks(): { type: "image" | "video" | "file"; files: { name: string; size: number }[] }[];
+  };
+  /** Links the app opens (present once a page that opens links has loaded). */
+  links?: {
+    /** From now on links are kept, not opened. */
+    capture(): void;
+    /** Every kept link, oldest first: "https://…", "mailto:…", "tel:…". */
+    opened(): string[];
   };
 
   /** Set once the app asked to leave. */

@@ -88,7 +88,7 @@ const rows: readonly Row[] = [
   { type: NotiCountCubit, create: fromRegistry(NotiCountCubit) },
   { type: ArchivePostCubit, create: fromRegistry(ArchivePostCubit) },
   { type: CheckUpdateCubit, create: fromRegistry(CheckUpdateCubit) },
-  { type: UserHideCubit, create: () => new UserHideCubit() },
+  { type: UserHideCubit, create: fromRegistry(UserHideCubit) },
   { type: CreateChatCubit, create: () => new CreateChatCubit() },
   { type: ChatListCubit, create: () => new ChatListCubit() },
   { type: ChatDetailCubit, create: () => new ChatDetailCubit() },
@@ -220,6 +220,7 @@ export function wireApp(): void {
     void import("@/feature/dev/data/chat_media_dev_store").then(({ exposeChatMediaDevHook }) =>
       exposeChatMediaDevHook(),
     );
+    void import("./post_editor_dev_hook").then((hook) => hook.exposePostEditorDevHook());
   }
   wireSession();
   appNavigator.start();

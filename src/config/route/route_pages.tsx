@@ -3,12 +3,12 @@ import { injector } from "@/core/services/injector";
 import { BlocProvider, type Provided } from "@/core/state/bloc_provider";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { OnboardingLanguagePage } from "@/feature/auth/view/onboarding_language_page";
-import { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
+import type { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
-import type { ExtraMap, GalleryExtra, ProfileDetailExtra, SuperUserRejectionExtra } from "./route_extra";
+import type { ChatPageExtra, ExtraMap, GalleryExtra, ProfileDetailExtra, SuperUserRejectionExtra } from "./route_extra";
 import { retryableLazy } from "./retryable_lazy";
 import type { SelectedJobFilters } from "@/feature/jobs/model/job_filters";
-import type { PellaroChatDetailParams } from "@/project_pellaro/feature/chat/presentation/pages/pellaro_chat_detail_page";
 import type { PostGalleryDetailPageParam } from "@/feature/feed/model/post_gallery_detail_page_param";
 
 /** Builds a page from its converted extra; `pop` closes it (for pages that close themselves). */
@@ -24,14 +24,14 @@ function page(build: PageBuilder): RoutePage {
 }
 
 /** The profile page's own holders, each made when the page first reads it (not the app-wide ones). */
-function profileHolders(): Provided[] {
+function profileHolders(Block: typeof UserBlockCubit): Provided[] {
   return [
     { type: AuthCubit, create: () => injector.get(AuthCubit) },
     {
       type: ArchivePostCubit,
       create: () => injector.get(ArchivePostCubit),
     },
-    { type: UserBlockCubit, create: () => new UserBlockCubit() },
+    { type: Block, create: () => injector.getWithParam(drawerHolderKeys.userBlockCubit, Block) },
   ];
 }
 
@@ -134,12 +134,15 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
     return (extra) => CvManagementPage.create(extra as number);
   }),
   profileDetail: lazyPage(async () => {
-    const { PellaroProfilePage } =
-      await import("@/project_pellaro/feature/auth/presentation/pages/pellaro_profile_page");
+    // The block holder loads with the page, not at start.
+    const [{ PellaroProfilePage }, { UserBlockCubit }] = await Promise.all([
+      import("@/project_pellaro/feature/auth/presentation/pages/pellaro_profile_page"),
+      import("@/feature/drawer/cubit/user_block_cubit"),
+    ]);
     return (extra) => {
       const { memberId, fromChat } = extra as ProfileDetailExtra;
       return (
-        <BlocProvider providers={profileHolders()}>
+        <BlocProvider providers={profileHolders(UserBlockCubit)}>
           <PellaroProfilePage userId={memberId} isFromChat={fromChat} />
         </BlocProvider>
       );
@@ -266,6 +269,6 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
   chat: lazyPage(async () => {
     const { PellaroChatDetailPage } =
       await import("@/project_pellaro/feature/chat/presentation/pages/pellaro_chat_detail_page");
-    return (extra) => <PellaroChatDetailPage params={extra as PellaroChatDetailParams} />;
+    return (extra) => PellaroChatDetailPage.create(extra as ChatPageExtra);
   }),
 };

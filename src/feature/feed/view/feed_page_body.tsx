@@ -40,6 +40,7 @@ import { ScrollListener } from "@/feature/feed/view/widgets/scroll_listener";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { JobPost } from "@/feature/jobs/view/widgets/job_post";
+import { usePostDeletes } from "@/feature/feed/view/widgets/use_post_deletes";
 import { NewsDetails, NewsDetailsExtension } from "@/feature/news/model/news_details";
 import { NewsRepository } from "@/feature/news/repository/news_repository";
 import { NewsPost } from "@/feature/news/view/widgets/news_post";
@@ -271,6 +272,10 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     if (result) void reload();
   };
 
+  const deletePost = usePostDeletes(() => {
+    if (!feed.isClosed) void reload();
+  });
+
   const row = (item: NewFeed, first: boolean) => {
     switch (item.type.value) {
       case PostTypeValue.news:
@@ -279,6 +284,7 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
             news={NewFeedExtension.toNews(item)}
             onEdit={() => void editNews(item.id)()}
             onArchive={onArchive(PostTypeValue.news, item.id)}
+            onDelete={() => deletePost(PostTypeValue.news, item.id)}
             onRefresh={onDetailResult}
             showDiscovery={first}
           />
@@ -289,6 +295,7 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
             realEstate={NewFeedExtension.toRealEstate(item)}
             onEdit={() => void editRealEstate(item.id)()}
             onArchive={onArchive(PostTypeValue.realestate, item.id)}
+            onDelete={() => deletePost(PostTypeValue.realestate, item.id)}
             onRefresh={onDetailResult}
             showDiscovery={first}
           />
@@ -300,6 +307,7 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
             job={job}
             onEdit={() => afterEdit(appNavigator.push(AppRoutes.createJobPath, job))}
             onArchive={onArchive(PostTypeValue.job, item.id)}
+            onDelete={() => deletePost(PostTypeValue.job, item.id)}
             onDetailResult={onDetailResult}
             showDiscovery={first}
           />
