@@ -98,25 +98,36 @@ describe("voice notes between two members", () => {
   let aye: MemberPhone;
   let ko: MemberPhone;
 
+  let ready: Promise<void> | null = null;
+
   beforeAll(async () => {
     app = await startApp({ fakeMicrophone: true });
     await resetStandIn(app);
-    ({ a: aye, b: ko } = await twoPhones(app, { a: "aye@zelvo.test", b: "ko@zelvo.test" }));
-    await aye.page.addInitScript(microphoneNotYetGranted);
-    await aye.page.evaluate(microphoneNotYetGranted);
-    await openChat(aye.page, KO, 1);
-    await openChat(ko.page, AYE, 1);
-    await bothFollow(app, 1);
   });
+  // Both tests share the phones: the second plays the notes the first recorded.
+  const phonesInChat = () =>
+    (ready ??= (async () => {
+      ({ a: aye, b: ko } = await twoPhones(app, { a: "aye@zelvo.test", b: "ko@zelvo.test" }));
+      aye.page.on("console", (m) => process.env.DEBUG_I19 && console.log("AYE:", m.text()));
+      await aye.page.addInitScript(microphoneNotYetGranted);
+      await aye.page.evaluate(microphoneNotYetGranted);
+      await openChat(aye.page, KO, 1);
+      await openChat(ko.page, AYE, 1);
+      await bothFollow(app, 1);
+    })());
   afterAll(() => app?.close());
 
   it("records on a hold: the grant press records nothing, a slide left cancels, a release or the locked arrow sends", async () => {
+    await phonesInChat();
     const page = aye.page;
     // The press that brings the permission only says so.
     await pressMic(page);
     await expect.poll(() => page.getByText(GRANTED).isVisible()).toBe(true);
     await page.mouse.up();
     expect(await recordingRow(page).count()).toBe(0);
+    // The message stands over the composer for its 2 s (a pointer resting on it holds it).
+    await page.mouse.move(5, 5);
+    await expect.poll(() => page.getByText(GRANTED).isVisible()).toBe(false);
 
     // Slid more than 80 px to the left: the recording is dropped.
     const cancelled = await pressMic(page);
@@ -153,6 +164,7 @@ describe("voice notes between two members", () => {
   });
 
   it("plays the peer's notes one at a time on their waveform, reports each once it ends, and shows the sender the check", async () => {
+    await phonesInChat();
     // The two notes Aye sent above, newest last.
     const peerNotes = notes(ko.page, false);
     await expect.poll(() => peerNotes.count()).toBeGreaterThanOrEqual(2);
