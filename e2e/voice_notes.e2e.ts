@@ -108,7 +108,6 @@ describe("voice notes between two members", () => {
   const phonesInChat = () =>
     (ready ??= (async () => {
       ({ a: aye, b: ko } = await twoPhones(app, { a: "aye@zelvo.test", b: "ko@zelvo.test" }));
-      aye.page.on("console", (m) => process.env.DEBUG_I19 && console.log("AYE:", m.text()));
       await aye.page.addInitScript(microphoneNotYetGranted);
       await aye.page.evaluate(microphoneNotYetGranted);
       await openChat(aye.page, KO, 1);

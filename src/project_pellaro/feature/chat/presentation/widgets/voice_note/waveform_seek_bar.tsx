@@ -76,6 +76,14 @@ export function WaveformSeekBar({
         if (!disabled && event.currentTarget.hasPointerCapture(event.pointerId)) seekAt(event);
       }}
       onClick={(event) => event.stopPropagation()}
+      tabIndex={disabled ? -1 : 0}
+      onKeyDown={(event) => {
+        const step = event.key === "ArrowRight" ? 0.05 : event.key === "ArrowLeft" ? -0.05 : 0;
+        if (disabled || step === 0) return;
+        event.preventDefault();
+        event.stopPropagation();
+        onSeek(Math.max(0, Math.min(1, clamped + step)));
+      }}
     />
   );
 }
