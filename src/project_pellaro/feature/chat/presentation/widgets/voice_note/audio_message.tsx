@@ -112,12 +112,15 @@ export function AudioMessage({ source, isMe, isReply, idText, played }: AudioMes
   const completionSeen = useRef(false);
   const props = useRef({ idText, isMe });
   useEffect(() => {
-    live.current = state;
     props.current = { idText, isMe };
   });
   const preparedIdentity = useRef(identity);
 
-  const patch = useCallback((change: Partial<ViewState>) => setState((old) => ({ ...old, ...change })), []);
+  // The handlers read the state at once after a wait, before React has drawn it.
+  const patch = useCallback((change: Partial<ViewState>) => {
+    live.current = { ...live.current, ...change };
+    setState(live.current);
+  }, []);
 
   // Preparing the source; a new source starts again from the beginning.
   useEffect(() => {
@@ -128,7 +131,8 @@ export function AudioMessage({ source, isMe, isReply, idText, played }: AudioMes
     if (preparedIdentity.current !== identity) {
       preparedIdentity.current = identity;
       completionSeen.current = false;
-      setState({ ...startState(""), isLoading: true, isWaveformLoading: true, durationMs: 0, waveform: null });
+      live.current = startState("");
+      setState(live.current);
     }
     const onTime = () => active && patch({ positionMs: audio.currentTime * 1000 });
     const onDuration = () => {
