@@ -8,6 +8,8 @@ import { UserModel } from "@/feature/auth/model/user_model";
 import { ChatDetailResponse } from "@/feature/chat/model/chat_detail_response";
 import { ChatListResponse } from "@/feature/chat/model/chat_list_response";
 import { PellaroChatListParam } from "@/feature/chat/model/pellaro_chat_params";
+import { PellaroChatRandomUsersListResponse } from "@/feature/chat/model/pellaro_chat_random_users";
+import { ContactUsModel } from "@/core/data/model/contact_us_model";
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
 import { ProfileDetailModel } from "@/feature/drawer/model/profile_detail_model";
@@ -21,6 +23,7 @@ import {
 import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
 import { NewFeed } from "@/feature/feed/model/new_feed";
 import { ApplicantCubit } from "@/feature/jobs/cubit/applicant_cubit";
+import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { JobDetailCubit } from "@/feature/jobs/cubit/job_detail_cubit";
 import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
 import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
@@ -40,6 +43,7 @@ import { RealEstateListCubit } from "@/feature/real_estate/cubit/real_estate_lis
 import { RealEstate } from "@/feature/real_estate/model/real_estate";
 import { RealEstateDetail } from "@/feature/real_estate/model/real_estate_detail";
 import { pellaroChatDetailControllerProvider } from "@/project_pellaro/feature/chat/domain/providers/pellaro_chat_detail_controller";
+import { pellaroChatRandomUsersListProvider } from "@/project_pellaro/feature/chat/domain/providers/pellaro_chat_random_users_list_provider";
 import { pellaroChatListControllerProvider } from "@/project_pellaro/feature/chat/domain/providers/pellaro_chat_list_controller";
 import { chatSources } from "../../project_pellaro/feature/chat/domain/chat_state_support";
 import * as fx from "../utils/answer_fixtures";
@@ -59,6 +63,15 @@ const ok = (data: unknown) =>
 function answering<R extends object>(body: unknown): R {
   return new Proxy({} as R, {
     get: (_target, name: string) => () => Promise.resolve(name.startsWith("record") ? undefined : ok(body)),
+  });
+}
+
+/** As `answering`, but the first call answers `first`: a next page after a good first page. */
+function answeringAfter<R extends object>(first: unknown, body: unknown): R {
+  let calls = 0;
+  return new Proxy({} as R, {
+    get: (_target, name: string) => () =>
+      Promise.resolve(name.startsWith("record") ? undefined : ok(calls++ === 0 ? first : body)),
   });
 }
 
@@ -255,6 +268,52 @@ const cases: HolderCase[] = [
     },
   },
   {
+    name: "DrawerCubit (about)",
+    fixture: fx.itemBody({ data: [fx.contactUs()] }),
+    read: (body) => {
+      const list = dataOf(body).data;
+      if (!Array.isArray(list)) throw new TypeError("no list");
+      return list.map((entry) => ContactUsModel.fromJson(asJsonMap(entry)));
+    },
+    run: async (body) => {
+      const cubit = kept(new DrawerCubit(answering(body), { endSession: async () => undefined }));
+      await cubit.getAboutUs();
+      return cubit.state.kind === "aboutUsSuccess" ? "success" : cubit.state.kind;
+    },
+  },
+  {
+    // An unreadable CV record is no CV: the sheet offers the upload.
+    name: "ApplyJobCubit",
+    fixture: fx.itemBody(fx.userCv()),
+    read: () => undefined,
+    run: async (body) => {
+      const cubit = kept(new ApplyJobCubit(answering(body)));
+      await cubit.getUserCV(7);
+      if (cubit.state.kind !== "success") return cubit.state.kind;
+      let readable = true;
+      try {
+        UserCV.fromJson(dataOf(body));
+      } catch {
+        readable = false;
+      }
+      return readable || cubit.state.userCV === null ? "success" : "a CV from an unreadable record";
+    },
+  },
+  {
+    name: "suggested members",
+    fixture: fx.randomUsersBody(),
+    read: (body) => PellaroChatRandomUsersListResponse.fromJson(asJsonMap(body, "body")),
+    run: async (body) => {
+      const { sources, repository } = chatSources();
+      repository.getRandomUsersList.mockImplementation(async () =>
+        PellaroChatRandomUsersListResponse.fromJson(asJsonMap(body, "body")),
+      );
+      const options = pellaroChatRandomUsersListProvider(sources.deps);
+      await sources.client.fetchQuery(options).catch(() => undefined);
+      return sources.client.getQueryState(options.queryKey)?.status ?? "none";
+    },
+  },
+  {
     name: "chat list",
     fixture: fx.chatListBody(),
     read: (body) => ChatListResponse.fromJson(asJsonMap(body, "body")),
@@ -314,6 +373,119 @@ describe("holders on malformed answers", () => {
         if (outcome !== due) throw new Error(`${touched}: ended "${outcome}", expected "${due}"`);
       }),
       // Fewer runs than the readers': each run builds a holder and loads.
+      { seed: PROPERTY_SEED, numRuns: 40 },
+    );
+  });
+});
+
+/** Next pages: the rows shown stay, the paging row shows the error (or the page is added), nothing stays loading. */
+interface NextPageCase {
+  readonly name: string;
+  readonly fixture: unknown;
+  readonly read: (body: unknown) => unknown;
+  /** Loads a good first page and then the next page `body`; gives the next page's outcome and the rows shown. */
+  readonly run: (body: unknown) => Promise<{ outcome: Outcome; rows: number }>;
+}
+
+const listRows = (state: { kind: string; data?: unknown }) =>
+  state.kind === "success" ? (state.data as unknown[]).length : -1;
+
+const nextPageCases: NextPageCase[] = [
+  {
+    name: "FeedBloc",
+    fixture: fx.pageBody([fx.feedItem()]),
+    read: (body) => readPage(body, NewFeed.fromJson, { skipNulls: true }),
+    run: async (body) => {
+      const pages = new PaginationCubit();
+      const bloc = kept(new FeedBloc(answeringAfter(fx.pageBody([fx.feedItem()]), body), pages));
+      await bloc.getInitFeedPosts();
+      await bloc.getMoreFeedPosts();
+      return { outcome: pages.state.kind, rows: listRows(bloc.state) };
+    },
+  },
+  {
+    name: "NotificationCubit",
+    fixture: fx.pageBody([fx.notification()]),
+    read: (body) => readPage(body, NotificationModel.fromJson),
+    run: async (body) => {
+      const pages = new PaginationCubit();
+      const cubit = kept(new NotificationCubit(pages, answeringAfter(fx.pageBody([fx.notification()]), body), () => 7));
+      await cubit.getInitNotifications();
+      await cubit.getMoreNotifications();
+      return { outcome: pages.state.kind, rows: listRows(cubit.state) };
+    },
+  },
+  {
+    name: "JobListCubit",
+    fixture: fx.pageBody([fx.job()]),
+    read: (body) => readPage(body, Job.fromJson),
+    run: async (body) => {
+      const pages = new PaginationCubit();
+      const cubit = kept(new JobListCubit(answeringAfter(fx.pageBody([fx.job()]), body), pages));
+      await cubit.getInitJobPosts(new SelectedJobFilters());
+      await cubit.getMoreJobPosts();
+      const rows = cubit.state.kind === "success" ? cubit.state.data.jobPosts.length : -1;
+      return { outcome: pages.state.kind, rows };
+    },
+  },
+  {
+    name: "SearchJobCubit",
+    fixture: fx.pageBody([fx.job()]),
+    read: (body) => readPage(body, Job.fromJson),
+    run: async (body) => {
+      const pages = new PaginationCubit();
+      const cubit = kept(new SearchJobCubit(answeringAfter(fx.pageBody([fx.job()]), body), pages));
+      await cubit.onSearchJob("cook", new SelectedJobFilters());
+      await cubit.getMoreJobPosts();
+      return { outcome: pages.state.kind, rows: cubit.state.kind === "success" ? cubit.state.jobs.length : -1 };
+    },
+  },
+  {
+    name: "AppliedJobBloc",
+    fixture: fx.pageBody([fx.job()]),
+    read: (body) => readPage(body, Job.fromJson),
+    run: async (body) => {
+      const bloc = kept(new AppliedJobBloc(1, answeringAfter(fx.pageBody([fx.job()]), body)));
+      await bloc.loadData();
+      await bloc.loadData();
+      return { outcome: bloc.state.state.kind, rows: bloc.state.data.length };
+    },
+  },
+  {
+    name: "chat list",
+    fixture: fx.chatListBody(),
+    read: (body) => ChatListResponse.fromJson(asJsonMap(body, "body")),
+    run: async (body) => {
+      const { sources, repository } = chatSources();
+      repository.getChatList
+        .mockResolvedValueOnce(ChatListResponse.fromJson(fx.chatListBody()))
+        .mockImplementation(async () => ChatListResponse.fromJson(asJsonMap(body, "body")));
+      const controller = pellaroChatListControllerProvider.notifier(PellaroChatListParam.defaultParam, sources);
+      await sources.client.fetchQuery(controller.options);
+      await controller.loadNextPage();
+      const value = controller.value!;
+      if (value.isLoadingMore) return { outcome: "loading", rows: value.rows.length };
+      return { outcome: value.nextPageError === null ? "success" : "error", rows: value.rows.length };
+    },
+  },
+];
+
+describe("holders on a malformed next page", () => {
+  it.each(nextPageCases.map((c) => [c.name, c] as const))("%s: keeps its rows and ends the load", async (_, c) => {
+    await fc.assert(
+      fc.asyncProperty(mutationsArb, async (mutations) => {
+        const { value, touched } = mutate(c.fixture, mutations);
+        const due = dueOutcome(c.read, value);
+        let result: { outcome: Outcome; rows: number };
+        try {
+          result = await c.run(value);
+        } catch (error) {
+          throw new Error(`${touched}: the load rejected with ${String(error).slice(0, 300)}`, { cause: error });
+        }
+        if (result.outcome !== due)
+          throw new Error(`${touched}: the next page ended "${result.outcome}", expected "${due}"`);
+        if (result.rows < 1) throw new Error(`${touched}: the first page's rows are gone`);
+      }),
       { seed: PROPERTY_SEED, numRuns: 40 },
     );
   });
