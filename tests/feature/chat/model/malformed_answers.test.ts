@@ -11,7 +11,7 @@ import {
   PellaroChatRandomUsersPagination,
 } from "@/feature/chat/model/chat_pagination";
 import { ChatRoom, LatestMessage, Sender } from "@/feature/chat/model/chat_room";
-import { CustomPostMessage } from "@/feature/chat/model/custom_post_message";
+import { CustomPostMessage, readCustomPostPayload } from "@/feature/chat/model/custom_post_message";
 import { Participant } from "@/feature/chat/model/participant";
 import {
   PellaroChatRandomUsersData,
@@ -80,5 +80,10 @@ describe("chat readers on malformed answers", () => {
       fixture: fx.randomUsersBody().data.pagination,
     },
     { name: "CustomPostMessage", read: map(CustomPostMessage.fromJson), fixture: fx.sharedPostCard() },
+    {
+      name: "readCustomPostPayload",
+      read: readCustomPostPayload,
+      fixture: { ...fx.sharedPostCard(), cv: "https://cdn.test/cv.pdf", message: "Please look" },
+    },
   ]);
 });
