@@ -38,6 +38,13 @@ const sharedFeatureFiles = [
   "@/feature/feed/model/post_status",
   "@/feature/ads/",
   "@/feature/drawer/cubit/user_hide_cubit",
+  // The public profile's own block and archive holders, which its route gives it.
+  "@/feature/drawer/cubit/user_block_cubit",
+  "@/feature/jobs/cubit/archive_post_cubit",
+  // The app-wide delete holders that the lists' cards and the detail pages delete through.
+  "@/feature/jobs/cubit/delete_job_cubit",
+  "@/feature/news/cubit/delete_news_cubit",
+  "@/feature/real_estate/cubit/delete_real_estate_cubit",
   // The job model and card that the feed, saved and applied lists and the profiles show.
   "@/feature/jobs/model/job",
   "@/feature/jobs/model/job_type",

@@ -172,7 +172,7 @@ export interface ZelvoDevHooks {
     isAnyOpen(): boolean;
     handleBack(): boolean;
     tapOutside(id: number): void;
-    showToast(text: string, options?: { duration?: number }): void;
+    showToast(text: string, options?: { duration?: number; tone?: "error" }): void;
     entries(): readonly { id: number; kind: "dialog" | "loading"; tag: string | undefined }[];
   };
 
@@ -208,6 +208,20 @@ export interface ZelvoDevHooks {
 
   /** The chat's share-post sheet, opened with a card (a shared post's JSON) of any post kind. */
   sharePostSheet: { open(card: Record<string, unknown>): Promise<void> };
+  /** The chat media development page ("/dev/chat-media"). */
+  chatMedia: {
+    /** Opens the page with one message as the server writes it; `chatId` fills the picture list first. */
+    show(message: { message: Record<string, unknown>; isMine: boolean; chatId?: number | null }): void;
+    /** What the attachment sheet gave back so far. */
+    picks(): { type: "image" | "video" | "file"; files: { name: string; size: number }[] }[];
+  };
+  /** Links the app opens (present once a page that opens links has loaded). */
+  links?: {
+    /** From now on links are kept, not opened. */
+    capture(): void;
+    /** Every kept link, oldest first: "https://…", "mailto:…", "tel:…". */
+    opened(): string[];
+  };
 
   /** Set once the app asked to leave. */
   exitRequested?: boolean;

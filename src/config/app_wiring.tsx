@@ -13,6 +13,7 @@ import { AppDialogs, UNAUTHORIZED_TAG } from "@/core/view/dialogs/app_dialogs";
 import { DescribedFeatureOverlay } from "@/core/view/feature_discovery/feature_discovery";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { exposeDevHook } from "@/core/services/dev_hooks";
+import { settings } from "@/core/utils/settings";
 import { AppExit } from "@/platform/app_exit/app_exit";
 import { appChatMessageCountDeps, ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { ChatDetailCubit } from "@/feature/chat/cubit/chat_detail_cubit";
@@ -87,7 +88,7 @@ const rows: readonly Row[] = [
   { type: NotiCountCubit, create: fromRegistry(NotiCountCubit) },
   { type: ArchivePostCubit, create: fromRegistry(ArchivePostCubit) },
   { type: CheckUpdateCubit, create: fromRegistry(CheckUpdateCubit) },
-  { type: UserHideCubit, create: () => new UserHideCubit() },
+  { type: UserHideCubit, create: fromRegistry(UserHideCubit) },
   { type: CreateChatCubit, create: () => new CreateChatCubit() },
   { type: ChatListCubit, create: () => new ChatListCubit() },
   { type: ChatDetailCubit, create: () => new ChatDetailCubit() },
@@ -214,6 +215,12 @@ export function wireApp(): void {
   exposeDevHook("sharePostSheet", {
     open: async (card: unknown) => (await import("./share_post_sheet_wiring")).openSharePostSheetFromJson(card),
   });
+  // Development hooks that builds without the fakes leave out altogether.
+  if (settings.fakeServices) {
+    void import("@/feature/dev/data/chat_media_dev_store").then(({ exposeChatMediaDevHook }) =>
+      exposeChatMediaDevHook(),
+    );
+  }
   wireSession();
   appNavigator.start();
 }
@@ -235,6 +242,8 @@ function TourStep({ step, children }: { step: FeatureDiscoveryStep; children: Re
       // After the current frame, so the hint measures the target where it ends up.
       onOpen={() => requestAnimationFrame(() => step.scrollTarget?.current?.scrollIntoView({ block: "center" }))}
       onComplete={() => step.onTargetTap()}
+      // The view that scrolls its target into view (a list's first card) is the one to show the hint.
+      preferred={step.scrollTarget !== null}
     >
       {children}
     </DescribedFeatureOverlay>
@@ -260,6 +269,11 @@ export const appPostViewsEnvironment: Omit<PostViewsEnvironment, "currentUserId"
       submitButtonStyle: { style: { backgroundColor: DELETE_RED } },
     }),
   openGallery: (param) => void appNavigator.pushNamed("gallery-detail", param),
+  // Loaded with the chat (a chat photo is only tapped inside one), not with the first page.
+  openChatGallery: (chatKey, tapped, images) =>
+    void import("@/project_pellaro/feature/chat/presentation/widgets/chat_gallery").then(({ openChatGallery }) =>
+      openChatGallery(chatKey, tapped, images, (param) => void appNavigator.pushNamed("gallery-detail", param)),
+    ),
   renderDiscovery: (step, child) => <TourStep step={step}>{child}</TourStep>,
   likeToggle: appLikeToggle(),
 };

@@ -21,14 +21,18 @@ import { coreLocationsKey, parentNavigatorKey } from "@/core/services/app_naviga
 import { injector } from "@/core/services/injector";
 import { OneSignalService } from "@/core/services/one_signal_service";
 import { settings } from "@/core/utils/settings";
+import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
 import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 import { AuthCubit, type AuthCubitServices } from "@/feature/auth/cubit/auth_cubit";
 import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
 import type { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import type { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
+import type { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
+import type { UserBlockListCubit } from "@/feature/drawer/cubit/user_block_list_cubit";
 import type { UserGuideCubit } from "@/feature/drawer/cubit/user_guide_cubit";
 import type { AppliedJobRepository, SavedPostRepository } from "@/feature/drawer/paging/member_list_repositories";
+import { HIDE_RESULT_TEXTS, UserHideCubit, type UserHidePorts } from "@/feature/drawer/cubit/user_hide_cubit";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { applicantCubitKey, type ApplicantCubitParam } from "@/feature/jobs/cubit/applicant_holder_key";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
@@ -103,6 +107,21 @@ export function notificationSettingDeps(): NotificationSettingDeps {
     getTags: () => OneSignalService.getTags(),
     addTags: (tags) => OneSignalService.addTags(tags),
     storedUserId: () => injector.get(LocalDataSource).getLoginUser()?.id ?? null,
+  };
+}
+
+/** What hiding a post reaches: the call, the shared loading and result dialogs, the root navigator. */
+export function userHidePorts(): UserHidePorts {
+  return {
+    hide: (authorId, postId, postType) => injector.get(RemoteApi).hidePost(postId, postType, authorId),
+    showLoading: () => AppDialogs.showLoadingDialog(),
+    showResult: (success) =>
+      void AppDialogs.showStateDialog(
+        success ? HIDE_RESULT_TEXTS.successMessage : HIDE_RESULT_TEXTS.failureMessage,
+        success ? HIDE_RESULT_TEXTS.successTitle : HIDE_RESULT_TEXTS.failureTitle,
+        { isSuccess: success, showCancelButton: false, confirmButtonLabel: HIDE_RESULT_TEXTS.button },
+      ),
+    popTopPage: () => appNavigator.pop(),
   };
 }
 
@@ -226,6 +245,15 @@ async function _injectBloc(): Promise<void> {
   injector.registerFactoryParam(
     drawerHolderKeys.drawerCubit,
     (Holder: typeof DrawerCubit) => new Holder(injector.get(DrawerRepository), { endSession: () => endSession() }),
+  );
+  injector.registerFactory(UserHideCubit, () => new UserHideCubit(userHidePorts()));
+  injector.registerFactoryParam(
+    drawerHolderKeys.userBlockCubit,
+    (Holder: typeof UserBlockCubit) => new Holder((id) => injector.get(RemoteApi).blockUser(id)),
+  );
+  injector.registerFactoryParam(
+    drawerHolderKeys.userBlockListCubit,
+    (Holder: typeof UserBlockListCubit) => new Holder(() => injector.get(RemoteApi).getBlockedUsers()),
   );
   injector.registerFactoryParam(
     drawerHolderKeys.userGuideCubit,

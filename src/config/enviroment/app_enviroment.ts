@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from "firebase/app";
+import { backendMediaOrigins } from "@/core/utils/media_address";
 import { settings } from "@/core/utils/settings";
 import { firebaseOptionsFromSettings } from "@/platform/firebase/firebase_app";
 import { Enviroment } from "./enviroment";
@@ -94,6 +95,14 @@ export class AppEnviroment {
     const page = pageLocation();
     if (/^https?:\/\//i.test(base) || page === null) return base;
     return new URL(base, page.origin).toString();
+  }
+
+  /**
+   * The origins whose media the app loads (the API's, then `VITE_MEDIA_ORIGINS`);
+   * an address a message or card carries elsewhere is not used.
+   */
+  static get mediaOrigins(): readonly string[] {
+    return backendMediaOrigins();
   }
 
   static get oneSignalAppId(): string {

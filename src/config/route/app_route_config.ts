@@ -170,7 +170,12 @@ const otherTopLevel = [
     route("chat", AppRoutes.chatPath, { name: true, extra: chatPageExtra, ...required }),
   ]),
   // A development page; a production build has no such address.
-  ...(settings.fakeServices ? [route("postViewsDev", AppRoutes.postViewsDevPath.slice(1), { alone: true })] : []),
+  ...(settings.fakeServices
+    ? [
+        route("postViewsDev", AppRoutes.postViewsDevPath.slice(1), { alone: true }),
+        route("chatMediaDev", AppRoutes.chatMediaDevPath.slice(1), { alone: true }),
+      ]
+    : []),
 ];
 
 /** The top-level routes in their order; the shell's branch roots are its children. */

@@ -82,6 +82,8 @@ export class AppRoutes {
   static readonly chatPath = "chat-page";
   /** The development page of the shared post views; in the route table only with fake services on. */
   static readonly postViewsDevPath = "/dev/post-views";
+  /** The development page of the chat's media views; in the route table only with fake services on. */
+  static readonly chatMediaDevPath = "/dev/chat-media";
 
   /** Location → analytics screen name; a location missing here sends no screen view. */
   static readonly routeScreenName: ReadonlyMap<string, string> = new Map([

@@ -3,7 +3,8 @@ import { injector } from "@/core/services/injector";
 import { BlocProvider, type Provided } from "@/core/state/bloc_provider";
 import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { OnboardingLanguagePage } from "@/feature/auth/view/onboarding_language_page";
-import { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
+import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
+import type { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import type { ExtraMap, GalleryExtra, ProfileDetailExtra, SuperUserRejectionExtra } from "./route_extra";
 import { retryableLazy } from "./retryable_lazy";
@@ -24,14 +25,14 @@ function page(build: PageBuilder): RoutePage {
 }
 
 /** The profile page's own holders, each made when the page first reads it (not the app-wide ones). */
-function profileHolders(): Provided[] {
+function profileHolders(Block: typeof UserBlockCubit): Provided[] {
   return [
     { type: AuthCubit, create: () => injector.get(AuthCubit) },
     {
       type: ArchivePostCubit,
       create: () => injector.get(ArchivePostCubit),
     },
-    { type: UserBlockCubit, create: () => new UserBlockCubit() },
+    { type: Block, create: () => injector.getWithParam(drawerHolderKeys.userBlockCubit, Block) },
   ];
 }
 
@@ -134,12 +135,15 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
     return (extra) => CvManagementPage.create(extra as number);
   }),
   profileDetail: lazyPage(async () => {
-    const { PellaroProfilePage } =
-      await import("@/project_pellaro/feature/auth/presentation/pages/pellaro_profile_page");
+    // The block holder loads with the page, not at start.
+    const [{ PellaroProfilePage }, { UserBlockCubit }] = await Promise.all([
+      import("@/project_pellaro/feature/auth/presentation/pages/pellaro_profile_page"),
+      import("@/feature/drawer/cubit/user_block_cubit"),
+    ]);
     return (extra) => {
       const { memberId, fromChat } = extra as ProfileDetailExtra;
       return (
-        <BlocProvider providers={profileHolders()}>
+        <BlocProvider providers={profileHolders(UserBlockCubit)}>
           <PellaroProfilePage userId={memberId} isFromChat={fromChat} />
         </BlocProvider>
       );
@@ -244,7 +248,7 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
   }),
   videoPlayer: lazyPage(async () => {
     const { VideoPlayerPage } = await import("@/feature/chat/view/video_player_page");
-    return (extra) => <VideoPlayerPage video={extra} />;
+    return (extra, pop) => <VideoPlayerPage video={extra} onClose={pop} />;
   }),
   notificationSetting: lazyPage(async () => {
     const { NotificationSettingPage } = await import("@/feature/notification/view/notification_setting_page");
@@ -258,6 +262,10 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
   postViewsDev: lazyPage(async () => {
     const { PostViewsDevPage } = await import("@/feature/dev/view/post_views_dev_page");
     return () => <PostViewsDevPage />;
+  }),
+  chatMediaDev: lazyPage(async () => {
+    const { ChatMediaDevPage } = await import("@/feature/dev/view/chat_media_dev_page");
+    return () => <ChatMediaDevPage />;
   }),
   chat: lazyPage(async () => {
     const { PellaroChatDetailPage } =

@@ -40,3 +40,5 @@ export const currentlyChattingWithUserId = new BehaviorSubject<number | null>(nu
 export const currentlyViewingPellaroChatId = new BehaviorSubject<number | null>(null);
 /** How far the conversation list is scrolled (px); its header bars change their look by it. */
 export const chatListPageCurrentScrollPosition = new BehaviorSubject<number>(0);
+/** Stills of chat videos by the video's text form (null: the video gave none), oldest first, at most 20. */
+export const cachedVideoThumbnail = new BehaviorSubject<ReadonlyMap<string, Blob | null>>(new Map());

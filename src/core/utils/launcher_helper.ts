@@ -1,4 +1,6 @@
+import { exposeDevHook } from "@/core/services/dev_hooks";
 import { logger } from "@/core/utils/logger";
+import { setExternalLinkOpener } from "@/core/utils/safe_link";
 import { type Dialer, PlatformError } from "@/platform/dialer/dialer";
 import { WebDialer } from "@/platform/dialer/web_dialer";
 
@@ -38,6 +40,18 @@ export const LauncherHelper = {
    * Opens the dialer with the number filled in. Where the native channel
    * fails, a "tel:" link does the job; nothing is shown to the member either way.
    */
+  /** Opens the mail app with a "mailto:" link whose address part the caller encoded. */
+  async openMailLink(url: string): Promise<boolean> {
+    if (!url.startsWith("mailto:")) return false;
+    try {
+      await ports.openLink(url);
+      return true;
+    } catch (error) {
+      logger.log("launcher", "no app took the mail link:", error);
+      return false;
+    }
+  },
+
   async launchDialer(phone: string): Promise<void> {
     const number = phone.trim().replace(/\s+/g, "");
     try {
@@ -53,3 +67,17 @@ export const LauncherHelper = {
     }
   },
 } as const;
+
+/**
+ * Builds with the dev fakes: `capture()` keeps every link the app would open
+ * (web links, mail and dialer links) instead of opening it, for the browser
+ * tests to read with `opened()`.
+ */
+const captured: string[] = [];
+exposeDevHook("links", {
+  capture(): void {
+    setExternalLinkOpener((url) => void captured.push(url));
+    LauncherHelper.configure({ openLink: (url) => void captured.push(url) });
+  },
+  opened: (): string[] => [...captured],
+});

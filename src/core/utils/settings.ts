@@ -18,6 +18,12 @@ export const settings = {
   debugLog: flag(env.VITE_DEBUG_LOG, Boolean(env.DEV)),
   /** Ends with "/api/"; a relative value is resolved against the page's origin. */
   apiBaseUrl: env.VITE_API_BASE_URL || "https://api.zelvo.app/api/",
+  /**
+   * Further origins whose media (pictures, videos, files of messages and
+   * cards) the app loads, besides the API's own: comma- or space-separated,
+   * e.g. "https://cdn.zelvo.app". "" = the API's origin only.
+   */
+  mediaOrigins: env.VITE_MEDIA_ORIGINS ?? "",
   /** The native ad unit id of every ad slot; the default is the ads SDK's public test unit. */
   admobNativeUnitId: env.VITE_ADMOB_NATIVE_UNIT_ID || "ca-app-pub-3940256099942544/2247696110",
   /** The OneSignal application id (a UUID). */

@@ -24,4 +24,12 @@ describe("the post views' development page", () => {
     const off = await routeConfig("false");
     expect(off.AppRouteConfig.resolve(off.path)).toBeNull();
   });
+
+  it("the chat media's development page is an address only with fake services on", async () => {
+    const on = await routeConfig("true");
+    const { AppRoutes } = await import("@/config/route/app_routes");
+    expect(on.AppRouteConfig.resolve(AppRoutes.chatMediaDevPath)?.chain.map((r) => r.id)).toEqual(["chatMediaDev"]);
+    const off = await routeConfig("false");
+    expect(off.AppRouteConfig.resolve(AppRoutes.chatMediaDevPath)).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import type { Equatable } from "@/core/utils/equality";
 import { type JsonMap, readStringOr, readWholeIntOr } from "@/core/utils/json_reader";
 import { defineValue } from "@/core/utils/value_shape";
+import type { PathFile } from "@/platform/file_picker/picked_file";
 
 // Plain decimal notation only: "NaN" or "Infinity" would break the photo layout.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -26,23 +27,29 @@ function readAspectRatio(json: JsonMap): number | null {
 
 /**
  * One photo of a post. Photos the app builds itself (chat images, video
- * thumbnails, gallery tiles) have id -1, a url that may be a local file, and
- * no ratio.
+ * thumbnails, gallery tiles) have id -1, no ratio, and may be a local file:
+ * a photo this device is sending. Such a photo carries the file itself, and
+ * its url is the file's path (which identifies it, and is never loaded as an
+ * address); views draw the file.
  */
 export class ImageModel implements Equatable {
   readonly id: number;
   readonly url: string;
   /** Width over height; null lets the gallery use its own default. */
   readonly aspectRatio: number | null;
+  /** The local file of a photo being sent; null for a photo at an address. */
+  readonly file: PathFile | null;
 
   constructor({
     id = -1,
     url = "",
     aspectRatio = null,
-  }: { id?: number; url?: string; aspectRatio?: number | null } = {}) {
+    file = null,
+  }: { id?: number; url?: string; aspectRatio?: number | null; file?: PathFile | null } = {}) {
     this.id = id;
-    this.url = url;
+    this.url = file !== null ? file.path : url;
     this.aspectRatio = aspectRatio;
+    this.file = file;
   }
 
   static fromJson(json: JsonMap): ImageModel {
@@ -68,8 +75,8 @@ export class ImageModel implements Equatable {
   private static readonly shape = defineValue(ImageModel, {
     name: "ImageModel",
     fields: ["id", "url"],
-    // Layout data: the same photo with another ratio is still the same photo.
-    excluded: ["aspectRatio"],
+    // Layout data: the same photo with another ratio is still the same photo; a file is the same by its path (url).
+    excluded: ["aspectRatio", "file"],
     json: { id: "id", url: "url", aspectRatio: "aspect_ratio" },
   });
 }

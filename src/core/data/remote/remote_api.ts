@@ -471,6 +471,30 @@ export class RemoteApi {
     );
   }
 
+  // ---- blocking and hiding (called outside `RemoteDataSource`: any status outside 200 to 299 throws) ----
+
+  /** `createdBy` is the post's author. */
+  hidePost(postId: number, postType: number, createdBy: number): Promise<HttpResponse> {
+    return this.client.post(
+      "post/hide",
+      undefined,
+      this.withToken({ post_id: postId, post_type: postType, created_by: createdBy }),
+    );
+  }
+
+  blockUser(blockedUserId: number): Promise<HttpResponse> {
+    return this.client.post("block-user", undefined, this.withToken({ blocked_user_id: blockedUserId }));
+  }
+
+  getBlockedUsers(): Promise<HttpResponse> {
+    return this.client.get("blocked-users", this.tokenOptions);
+  }
+
+  /** The id goes as an encoded query value, and only as a whole number: written into the path it could change the request. */
+  unblockUser(blockedUserId: number): Promise<HttpResponse> {
+    return this.client.delete("unblock-user", this.withToken({ blocked_user_id: pathId(blockedUserId) }));
+  }
+
   // ---- chat ---------------------------------------------------------------------------
 
   /** The member's unread chat messages. */

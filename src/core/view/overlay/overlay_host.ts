@@ -219,8 +219,12 @@ export const overlayHost = {
     if (target && target.entry.barrierDismissible && target === open[open.length - 1]) closeOverlay(target);
   },
 
-  showToast(text: string, { duration = 2000 }: { duration?: number } = {}): void {
-    toast(text, { duration });
+  /** A short message; "error" shows it on red (a refused file, a limit passed). */
+  showToast(text: string, { duration = 2000, tone }: { duration?: number; tone?: "error" } = {}): void {
+    toast(text, {
+      duration,
+      style: tone === "error" ? { background: "#D32F2F", color: "#FFFFFF", borderColor: "#D32F2F" } : undefined,
+    });
   },
 
   subscribe(listener: () => void): () => void {

@@ -2,6 +2,7 @@ import { type KeyboardEvent, type PointerEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { IndexCubit } from "@/core/cubit/value_cubits";
 import type { ImageModel } from "@/core/data/model/image_model";
+import { useImageModelUrl } from "@/core/view/picture/image_model_url";
 import { useBloc } from "@/core/state/bloc_provider";
 import {
   doubleTapZoom,
@@ -12,6 +13,32 @@ import {
   type Point,
   type ZoomMatrix,
 } from "@/feature/feed/view/widgets/gallery_gestures";
+
+/** One page's photo: a local file (a photo being sent) is drawn from the device. */
+function PageImage({
+  image,
+  eager,
+  transform,
+  current,
+}: {
+  image: ImageModel;
+  eager: boolean;
+  transform: string;
+  current: boolean;
+}) {
+  return (
+    <img
+      src={useImageModelUrl(image)}
+      alt=""
+      draggable={false}
+      decoding="async"
+      loading={eager ? "eager" : "lazy"}
+      className="size-full origin-top-left object-contain"
+      style={{ transform }}
+      data-testid={current ? "gallery-current-image" : undefined}
+    />
+  );
+}
 
 export interface InteractiveImagePageViewProps {
   images: readonly ImageModel[];
@@ -226,17 +253,11 @@ export function InteractiveImagePageView({ images, initialIndex, onClose }: Inte
           const matrix = current ? zoom : IDENTITY_ZOOM;
           return (
             <div key={`${i}-${image.url}`} className="size-full shrink-0 overflow-hidden" aria-hidden={!current}>
-              <img
-                src={image.url}
-                alt=""
-                draggable={false}
-                decoding="async"
-                loading={Math.abs(i - page) <= 1 ? "eager" : "lazy"}
-                className="size-full origin-top-left object-contain"
-                style={{
-                  transform: `translate(${matrix.x}px, ${matrix.y + shift}px) scale(${matrix.scale})`,
-                }}
-                data-testid={current ? "gallery-current-image" : undefined}
+              <PageImage
+                image={image}
+                eager={Math.abs(i - page) <= 1}
+                transform={`translate(${matrix.x}px, ${matrix.y + shift}px) scale(${matrix.scale})`}
+                current={current}
               />
             </div>
           );

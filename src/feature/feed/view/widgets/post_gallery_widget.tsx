@@ -6,6 +6,7 @@ import type { VideoModel } from "@/core/data/model/video_model";
 import { YoutubeServices } from "@/core/utils/youtube_services";
 import { CustomCachedNetworkImage } from "@/core/view/custom_cached_network_image";
 import { CircularProgressIndicator } from "@/core/view/circular_progress_indicator";
+import { useImageModelUrl } from "@/core/view/picture/image_model_url";
 import { VideoPlayIcon } from "@/core/view/video_play_icon";
 import {
   DEFAULT_GALLERY_RATIO,
@@ -20,7 +21,23 @@ export interface PostGalleryWidgetProps {
   images: readonly ImageModel[];
   /** The post's video; shown only when there are no photos. */
   video?: VideoModel | null;
+  /** A chat message's photos: 130 high, each picture mirrored (the bubble mirrors the whole block back), no dots. */
+  fromChat?: boolean;
+  /** In a chat: the key of the message holding the photos (its uuid, else its id as text). */
+  chatKey?: string | null;
 }
+
+/** A photo filling its box: a local file (a photo being sent) from the device, else from the network. */
+function GalleryPicture({ image, fit = "cover" }: { image: ImageModel; fit?: "cover" | "contain" }) {
+  const fileUrl = useImageModelUrl(image);
+  if (image.file !== null) {
+    return <img src={fileUrl} alt="" draggable={false} className="size-full" style={{ objectFit: fit }} />;
+  }
+  return <CustomCachedNetworkImage imageUrl={image.url} fit={fit} />;
+}
+
+/** Turns a chat picture back upright inside the mirrored block. */
+const MIRRORED = { transform: "scaleY(-1)" } as const;
 
 /** The still of a video: its own thumbnail, else YouTube's; null when neither can be found. */
 export function videoThumbnail(video: VideoModel): string | null {
@@ -56,21 +73,51 @@ function useFirstImageRatio(firstUrl: string | null): { ratio: number; loading: 
 }
 
 /** The media block of a post card or detail page: one photo, a grid of up to four, or a video's still. */
-export function PostGalleryWidget({ images, video = null }: PostGalleryWidgetProps) {
+export function PostGalleryWidget({ images, video = null, fromChat = false, chatKey = null }: PostGalleryWidgetProps) {
   const { t } = useTranslation();
   const environment = usePostViewsEnvironment();
-  // Probed once when the view starts; later changes of the photos keep this ratio.
-  const [firstUrl] = useState(() => (images.length > 0 && video === null ? images[0].url : null));
+  // Probed once when the view starts; later changes of the photos keep this ratio. A local file is drawn as it is.
+  const [firstUrl] = useState(() =>
+    images.length > 0 && video === null && images[0].file === null ? images[0].url : null,
+  );
   const first = useFirstImageRatio(firstUrl);
 
-  const open = (index: number) => environment.openGallery({ images, video, index, fromChat: false });
+  const open = (index: number) =>
+    fromChat
+      ? environment.openChatGallery(chatKey, images[index], images)
+      : environment.openGallery({ images, video, index, fromChat: false });
   const photoLabel = (index: number) => t("open_photo", { index: index + 1, count: images.length });
+  const tileStyle = fromChat ? MIRRORED : undefined;
 
   switch (galleryContent(images.length, video !== null)) {
     case "nothing":
       return null;
 
     case "single": {
+      if (fromChat) {
+        const local = images[0].file !== null;
+        return (
+          <button
+            type="button"
+            aria-label={photoLabel(0)}
+            className="relative block h-[130px] overflow-hidden p-0"
+            style={{ ...MIRRORED, width: local ? 250 : "100%" }}
+            onClick={() => open(0)}
+            data-testid="gallery-single"
+          >
+            {!local && first.loading ? (
+              <span
+                className="bg-outline flex size-full items-center justify-center"
+                data-testid="gallery-ratio-loading"
+              >
+                <CircularProgressIndicator size={20} strokeWidth={2.5} />
+              </span>
+            ) : (
+              <GalleryPicture image={images[0]} />
+            )}
+          </button>
+        );
+      }
       const ratio = images[0].aspectRatio ?? first.ratio;
       return (
         <button
@@ -81,7 +128,9 @@ export function PostGalleryWidget({ images, video = null }: PostGalleryWidgetPro
           onClick={() => open(0)}
           data-testid="gallery-single"
         >
-          {first.loading ? (
+          {images[0].file !== null ? (
+            <GalleryPicture image={images[0]} />
+          ) : first.loading ? (
             <span className="bg-outline flex size-full items-center justify-center" data-testid="gallery-ratio-loading">
               <CircularProgressIndicator size={20} strokeWidth={2.5} />
             </span>
@@ -102,12 +151,12 @@ export function PostGalleryWidget({ images, video = null }: PostGalleryWidgetPro
               aria-label={photoLabel(tile.index)}
               className={`relative block overflow-hidden p-0 ${tile.wide ? "col-span-2" : ""}`}
               // Every row is as high as a square cell, the wide tile included.
-              style={{ height: "calc((100cqw - 2px) / 2)" }}
+              style={{ height: "calc((100cqw - 2px) / 2)", ...tileStyle }}
               onClick={() => open(tile.index)}
               data-testid="gallery-tile"
               data-wide={tile.wide || undefined}
             >
-              <CustomCachedNetworkImage imageUrl={images[tile.index].url} fit="cover" />
+              <GalleryPicture image={images[tile.index]} />
               {tile.moreLabel !== null && (
                 <span
                   className="text-headline-medium absolute inset-0 flex items-center justify-center font-bold text-white"

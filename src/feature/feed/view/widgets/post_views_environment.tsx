@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, type RefObject, useContext } from "react";
+import type { ImageModel } from "@/core/data/model/image_model";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { injector } from "@/core/services/injector";
 import { logger } from "@/core/utils/logger";
@@ -38,6 +39,12 @@ export interface PostViewsEnvironment {
   confirmDelete(onDelete: () => void): void;
   /** Pushes the "gallery-detail" route. */
   openGallery(param: PostGalleryDetailPageParam): void;
+  /**
+   * A tap on a photo of a chat message (`chatKey`): the gallery over every
+   * photo of the open conversation, from the tapped one; `images` are the
+   * message's own photos.
+   */
+  openChatGallery(chatKey: string | null, tapped: ImageModel, images: readonly ImageModel[]): void;
   /** Wraps `child` in a tour step; without a tour the child is shown as is. */
   renderDiscovery(step: FeatureDiscoveryStep, child: ReactNode): ReactNode;
   /** The like button's optimistic toggle; one for the app, so a post takes no second tap while its call runs. */
@@ -63,6 +70,7 @@ export const defaultPostViewsEnvironment: PostViewsEnvironment = {
   openProfile: unwired("profile"),
   confirmDelete: unwired("delete confirmation"),
   openGallery: unwired("gallery"),
+  openChatGallery: unwired("chat gallery"),
   renderDiscovery: (_step, child) => child,
   likeToggle: new PostLikeToggle(pellaroLikedStateControllerProvider, { send: registryToggleLikeCall }),
 };
