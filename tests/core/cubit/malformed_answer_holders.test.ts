@@ -11,6 +11,8 @@ import { PellaroChatListParam } from "@/feature/chat/model/pellaro_chat_params";
 import { PellaroChatRandomUsersListResponse } from "@/feature/chat/model/pellaro_chat_random_users";
 import { ContactUsModel } from "@/core/data/model/contact_us_model";
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
+import { UserBlockListCubit } from "@/feature/drawer/cubit/user_block_list_cubit";
+import { BlockedUser } from "@/feature/drawer/model/blocked_user";
 import { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
 import { ProfileDetailModel } from "@/feature/drawer/model/profile_detail_model";
 import { UserCV } from "@/feature/drawer/model/user_cv";
@@ -279,6 +281,20 @@ const cases: HolderCase[] = [
       const cubit = kept(new DrawerCubit(answering(body), { endSession: async () => undefined }));
       await cubit.getAboutUs();
       return cubit.state.kind === "aboutUsSuccess" ? "success" : cubit.state.kind;
+    },
+  },
+  {
+    name: "UserBlockListCubit",
+    fixture: { data: [fx.blockedMember()] },
+    read: (body) => {
+      const list = asJsonMap(body).data;
+      if (!Array.isArray(list)) throw new TypeError("no list");
+      return list.map((entry) => BlockedUser.fromJson(asJsonMap(entry)));
+    },
+    run: async (body) => {
+      const cubit = kept(new UserBlockListCubit(async () => ({ data: body })));
+      await cubit.fetch();
+      return kindOf(cubit);
     },
   },
   {

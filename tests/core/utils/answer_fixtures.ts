@@ -253,3 +253,37 @@ export const pageBody = (items: unknown[]) => ({ data: { pagination: pagination(
 
 /** A single answer's envelope. */
 export const itemBody = (item: unknown) => ({ code: 200, status: "success", message: "ok", data: item });
+
+export const blockedMember = () => ({ id: 8, name: "Ko", profile_image: "https://cdn.test/k.png", email: "ko@z.test" });
+
+export const publicProfile = () => ({
+  id: 8,
+  name: "Ko",
+  profile: "https://cdn.test/k.png",
+  user_code: "U-8",
+  member_since: "2024",
+  total_posts: 1500,
+  total_views: 2_000_000,
+  total_likes: 999,
+  job_posts: 3,
+  real_estate_posts: 2,
+  snap_posts: 1,
+  gender: 1,
+  company_website: "https://ko.test",
+  company_location: "Yangon",
+  company_email: "co@ko.test",
+  company_phone: "0915",
+  country_code: "+95",
+  phone_no: "912",
+  company_country_code: "+95",
+  company_phone_no: "913",
+  about: "Builder",
+  role: 5,
+  email: "ko@z.test",
+  phone: "0913",
+  address: "Mandalay",
+  viber_no: "0914",
+  social_page: "fb.com/ko",
+  company_name: "Ko Co",
+  super_user_status: 1,
+});
