@@ -71,10 +71,17 @@ describe("the applicants of a job", () => {
     await rows(aye.page).first().getByRole("button", { name: "Chat" }).click();
     await expect.poll(() => routerLocation(aye.page)).toBe("/chat-list/chat-page");
     expect(requestsTo(app, "GET", "user/4").filter(sentBy(aye.token))).toHaveLength(1);
-    const chatExtra = await top(aye.page).getByTestId("route-extra").textContent();
-    expect(chatExtra).toMatch(/userId: 4\b/);
-    expect(chatExtra).toContain("name: James Carter");
-    expect(chatExtra).toContain("userCode: 904317");
+    // The conversation with the member (4), found or made for this opening, under their name and code.
+    const chat = top(aye.page).getByTestId("chat-page");
+    await chat.getByText("ID: 904317").waitFor();
+    expect(await chat.getByText("James Carter", { exact: true }).count()).toBe(1);
+    await expect
+      .poll(() =>
+        requestsTo(app, "POST", "create-chat")
+          .filter(sentBy(aye.token))
+          .map((r) => r.body),
+      )
+      .toEqual([{ receiver_id: [4] }]);
     await back(aye.page, "/applicant");
 
     await rows(aye.page).first().getByText("James Carter").click();
@@ -95,7 +102,7 @@ describe("the applicants of a job", () => {
     await injectNext(app, { method: "GET", path: "user/4", status: 500, body: { message: "Down" } });
     await james.getByRole("button", { name: "Chat" }).click();
     await expect.poll(() => routerLocation(ko.page)).toBe("/chat-list/chat-page");
-    expect(await top(ko.page).getByTestId("route-extra").textContent()).toContain("userCode: 000000");
+    await top(ko.page).getByTestId("chat-page").getByText("ID: 000000").waitFor();
   });
 
   it("offers a CV only for applications that came with one", async () => {

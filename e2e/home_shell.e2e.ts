@@ -250,8 +250,10 @@ describe("push taps", () => {
     await expect.poll(() => dev(page, (h, d) => h.push.click(d), null)).toBeGreaterThan(0);
     await dev(page, (h, d) => h.push.click(d), { landing_type: { id: 13, value: "CHAT" }, landing_id: 4 });
     await expect.poll(() => location(page)).toBe("/chat-list/chat-page");
-    expect(await page.getByTestId("route-extra").last().textContent()).toContain("James Carter");
+    // Opened without a conversation id: the screen asks for the conversation with the sender.
+    await page.getByTestId("chat-page").getByText("James Carter").waitFor();
     expect(requests("GET", "user/4")).toHaveLength(1);
+    await expect.poll(() => requests("POST", "create-chat").map((r) => r.body)).toEqual([{ receiver_id: [4] }]);
   });
 
   it("two taps within 1 s open only the second; a push arriving meanwhile does not cancel it", async () => {

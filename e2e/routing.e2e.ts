@@ -255,15 +255,15 @@ describe("push", () => {
     const { page } = await phone({});
     const before = (await screenNames(page)).length;
     await dev(page, (h) => void h.router.pushNamed("chat-page", [3, "Ko Ko", "ZL-0003", "", 12]));
-    await page.getByRole("heading", { name: "Conversation" }).waitFor();
+    const screen = page.getByTestId("chat-page");
+    await screen.waitFor();
     expect(await location(page)).toBe("/chat-list/chat-page");
     const messages = await dev(page, (h) => h.router.debugMessages());
     expect(messages).toContain("No route screen name for /chat-list/chat-page");
     expect((await screenNames(page)).length).toBe(before);
-    // Five items: no list parameter and the flag no.
-    const extra = await page.locator('[data-location="/chat-list/chat-page"]').getByTestId("route-extra").textContent();
-    expect(extra).toContain("listParam: null");
-    expect(extra).toContain("flag: false");
+    // The conversation screen reads the five items by position: the peer's name and code in its bar.
+    await screen.getByText("ID: ZL-0003").waitFor();
+    expect(await screen.getByText("Ko Ko", { exact: true }).count()).toBe(1);
   });
 
   it("hands the closing value back to the caller, and Back gives none", async () => {

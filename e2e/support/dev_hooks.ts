@@ -83,6 +83,11 @@ export interface CrashReportSeen {
 
 /** Every entry of `window.__zelvoDev`. */
 export interface ZelvoDevHooks {
+  /** Opens an editor on a post as its edit action does (the post read from its detail). */
+  postEditors: {
+    editNews(id: number): Promise<void>;
+    editRealEstate(id: number): Promise<void>;
+  };
   /** The start-up sequence (`main.tsx`). */
   startup: {
     readonly phase: "running" | "done" | "failed";

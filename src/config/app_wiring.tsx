@@ -220,6 +220,7 @@ export function wireApp(): void {
     void import("@/feature/dev/data/chat_media_dev_store").then(({ exposeChatMediaDevHook }) =>
       exposeChatMediaDevHook(),
     );
+    void import("./post_editor_dev_hook").then((hook) => hook.exposePostEditorDevHook());
   }
   wireSession();
   appNavigator.start();

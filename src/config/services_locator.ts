@@ -50,6 +50,7 @@ import { FeedRepository } from "@/feature/feed/repository/feed_repository";
 import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
 import { NewsDetailsCubit } from "@/feature/news/cubit/news_details_cubit";
 import { NewsListCubit } from "@/feature/news/cubit/news_list_cubit";
+import { CreateNewsCubit } from "@/feature/news/cubit/create_news_cubit";
 import { NewsRepository } from "@/feature/news/repository/news_repository";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { NotificationCubit } from "@/feature/notification/cubit/notification_cubit";
@@ -61,6 +62,7 @@ import { NotificationRepository } from "@/feature/notification/repository/notifi
 import { DeleteRealEstateCubit } from "@/feature/real_estate/cubit/delete_real_estate_cubit";
 import { RealEstateDetailCubit } from "@/feature/real_estate/cubit/real_estate_detail_cubit";
 import { RealEstateListCubit } from "@/feature/real_estate/cubit/real_estate_list_cubit";
+import { CreateRealEstateCubit } from "@/feature/real_estate/cubit/create_real_estate_cubit";
 import { RealEstateRepository } from "@/feature/real_estate/repository/real_estate_repository";
 import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";
 import { CheckUpdateRepository } from "@/feature/remote_config/repository/check_update_repository";
@@ -217,6 +219,8 @@ async function _injectBloc(): Promise<void> {
     ({ Holder, pagination }: SearchJobCubitParam) => new Holder(injector.get(JobRepository), pagination),
   );
   injector.registerFactory(TabIndexCubit, () => new TabIndexCubit());
+  injector.registerFactory(CreateNewsCubit, () => new CreateNewsCubit(injector.get(NewsRepository)));
+  injector.registerFactory(CreateRealEstateCubit, () => new CreateRealEstateCubit(injector.get(RealEstateRepository)));
   injector.registerFactory(FlagCubit, () => new FlagCubit());
   injector.registerFactory(NotiCountCubit, () => new NotiCountCubit(injector.get(NotificationRepository)));
   // Each list page gives its own next-page indicator.

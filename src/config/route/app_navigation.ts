@@ -43,6 +43,13 @@ export const appNavigator = new RootNavigator({
       return false; // the store is not open
     }
   },
+  userRole: () => {
+    try {
+      return store()?.getLoginUser()?.role ?? null;
+    } catch {
+      return null; // the store is not open
+    }
+  },
   onLocation: reportScreenView,
   overlaysTakeBack: () => overlayHost.handleBack(),
   guards: (pageKey) => runBackGuards(pageKey),

@@ -47,6 +47,8 @@ export interface NavigatorEnv {
   readonly history: BrowserHistory;
   token(): string;
   hasUser(): boolean;
+  /** The stored member's role; null without one. */
+  userRole(): number | null;
   /** Runs for every new current location. */
   onLocation(location: string): void;
   /** Back reaches the overlays first: true when an overlay took it (closed, or stays because it must be answered). */
@@ -118,7 +120,12 @@ export class RootNavigator implements AppNavigator {
     const history = this.env.history;
     history.start();
     history.onBack(() => this.back());
-    const locations = startStack({ address: history.openedAt, token: this.env.token(), hasUser: this.env.hasUser() });
+    const locations = startStack({
+      address: history.openedAt,
+      token: this.env.token(),
+      hasUser: this.env.hasUser(),
+      role: this.env.userRole(),
+    });
     this.items = locations.map((location) => this.itemAt(location));
     this.changed();
   }
@@ -151,7 +158,7 @@ export class RootNavigator implements AppNavigator {
     if (!resolved) {
       item = this.item({ kind: "notFound", route: null, location, extra });
     } else {
-      const redirect = redirectFor(resolved, this.env.hasUser());
+      const redirect = redirectFor(resolved, this.env.hasUser(), this.env.userRole());
       if (redirect !== null) return this.push<R>(redirect, extra);
       const leaf = resolved.chain[resolved.chain.length - 1];
       if (leaf.branch !== null) {
@@ -240,7 +247,7 @@ export class RootNavigator implements AppNavigator {
   private itemsFor(location: string, extra: unknown): Item[] {
     const resolved = AppRouteConfig.resolve(location);
     if (!resolved) return [this.item({ kind: "notFound", route: null, location, extra })];
-    const redirect = redirectFor(resolved, this.env.hasUser());
+    const redirect = redirectFor(resolved, this.env.hasUser(), this.env.userRole());
     if (redirect !== null) return this.itemsFor(redirect, extra);
     return resolved.chain.map((def, n) => {
       const isLeaf = n === resolved.chain.length - 1;

@@ -40,6 +40,11 @@ export interface AppRouteDef {
   readonly requiresExtra: boolean;
   /** Visitors without a stored member are sent to the onboarding page instead. */
   readonly needsUser: boolean;
+  /**
+   * Super users only (the post editors): a visitor goes to the onboarding
+   * page, a member of another role to the list of the route's tab.
+   */
+  readonly superUserOnly: boolean;
   readonly audience: RouteAudience;
   /** Opened only by its address, never pushed: a start shows it with nothing beneath. */
   readonly alone: boolean;
@@ -55,6 +60,7 @@ interface RouteOptions {
   extra?: (value: unknown) => unknown;
   requiresExtra?: boolean;
   needsUser?: boolean;
+  superUserOnly?: boolean;
   audience?: RouteAudience;
   alone?: boolean;
   transition?: PageTransition;
@@ -74,6 +80,7 @@ function route(id: string, segment: string, options: RouteOptions = {}, children
       convertExtra: options.extra ?? RouteExtra.none,
       requiresExtra: options.requiresExtra ?? false,
       needsUser: options.needsUser ?? false,
+      superUserOnly: options.superUserOnly ?? false,
       audience: options.audience ?? "anyone",
       alone: options.alone ?? false,
       transition: options.transition ?? "platform",
@@ -87,6 +94,7 @@ function route(id: string, segment: string, options: RouteOptions = {}, children
 const required = { requiresExtra: true } as const;
 const visitors = { audience: "visitors" } as const;
 const members = { audience: "members" } as const;
+const superUsers = { superUserOnly: true } as const;
 
 const onboardingTree = route("onBoardingLanguage", "onboarding-language", visitors, [
   route("onBoarding", "onboarding", visitors, [
@@ -142,12 +150,12 @@ const shellBranches = [
     route("createJob", "create-job", { extra: RouteExtra.optionalObject }),
   ]),
   route("realEstate", "real-estate", { name: true, branch: 2 }, [
-    route("createRealEstate", "create-real-estate", { extra: RouteExtra.optionalObject }),
+    route("createRealEstate", "create-real-estate", { extra: RouteExtra.optionalObject, ...superUsers }),
     route("realEstateDetail", "real-estate-detail", { name: true, extra: RouteExtra.int, ...required }),
     route("searchRealEstate", "search-real-estate", { name: true }),
   ]),
   route("news", "news", { name: true, branch: 3 }, [
-    route("createNews", "create-news", { extra: RouteExtra.optionalObject }),
+    route("createNews", "create-news", { extra: RouteExtra.optionalObject, ...superUsers }),
     route("newDetails", "news-details", { name: true, extra: RouteExtra.int, ...required }),
     route("searchNews", "search-news", { name: true }),
   ]),
@@ -279,10 +287,23 @@ export function firstLocation(token: string): string {
   return token === "" ? AppRoutes.onBoardingLanguagePath : AppRoutes.feedPath;
 }
 
-/** The location after the visitor check of the three member-only routes. */
-export function redirectFor(resolved: ResolvedLocation, hasUser: boolean): string | null {
-  if (hasUser) return null;
-  return resolved.chain.some((def) => def.needsUser) ? AppRoutes.onBoardingPath : null;
+/** The stored role of a super user. */
+export const SUPER_USER_ROLE = 5;
+
+/**
+ * The location instead of this one, or null: a visitor on a member-only
+ * route goes to the onboarding page; on a super-user route a visitor goes
+ * there too and a member of another stored role to the tab's list. The
+ * backend refuses others as well; this keeps them off a form they cannot send.
+ */
+export function redirectFor(resolved: ResolvedLocation, hasUser: boolean, role: number | null): string | null {
+  const superUserOnly = resolved.chain.some((def) => def.superUserOnly);
+  if (!hasUser) {
+    return superUserOnly || resolved.chain.some((def) => def.needsUser) ? AppRoutes.onBoardingPath : null;
+  }
+  if (!superUserOnly || role === SUPER_USER_ROLE) return null;
+  const tab = resolved.chain.find((def) => def.branch !== null);
+  return tab?.fullPath ?? firstLocation("signed in");
 }
 
 /**
@@ -313,10 +334,13 @@ export function startStack({
   address,
   token,
   hasUser,
+  role = null,
 }: {
   address: string;
   token: string;
   hasUser: boolean;
+  /** The stored member's role; none is no super user. */
+  role?: number | null;
 }): readonly string[] {
   const first = firstLocation(token);
   if (pathOf(address) === "/" || address === "") return [first];
@@ -326,7 +350,7 @@ export function startStack({
   const when = { signedIn: token !== "", extraPresent: false };
 
   // The member-only lists send a visitor to the onboarding page, token or not.
-  const redirected = redirectFor(resolved, hasUser);
+  const redirected = redirectFor(resolved, hasUser, role);
   const target = redirected === null ? resolved : AppRouteConfig.resolve(redirected);
   if (!target) return [first];
   const leaf = target.chain[target.chain.length - 1];
@@ -339,6 +363,6 @@ export function startStack({
 }
 
 /** The location a start shows: the top of its stack. */
-export function startLocation(args: { address: string; token: string; hasUser: boolean }): string {
+export function startLocation(args: Parameters<typeof startStack>[0]): string {
   return startStack(args).at(-1) as string;
 }

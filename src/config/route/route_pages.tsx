@@ -6,10 +6,9 @@ import { OnboardingLanguagePage } from "@/feature/auth/view/onboarding_language_
 import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import type { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
-import type { ExtraMap, GalleryExtra, ProfileDetailExtra, SuperUserRejectionExtra } from "./route_extra";
+import type { ChatPageExtra, ExtraMap, GalleryExtra, ProfileDetailExtra, SuperUserRejectionExtra } from "./route_extra";
 import { retryableLazy } from "./retryable_lazy";
 import type { SelectedJobFilters } from "@/feature/jobs/model/job_filters";
-import type { PellaroChatDetailParams } from "@/project_pellaro/feature/chat/presentation/pages/pellaro_chat_detail_page";
 import type { PostGalleryDetailPageParam } from "@/feature/feed/model/post_gallery_detail_page_param";
 
 /** Builds a page from its converted extra; `pop` closes it (for pages that close themselves). */
@@ -270,6 +269,6 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
   chat: lazyPage(async () => {
     const { PellaroChatDetailPage } =
       await import("@/project_pellaro/feature/chat/presentation/pages/pellaro_chat_detail_page");
-    return (extra) => <PellaroChatDetailPage params={extra as PellaroChatDetailParams} />;
+    return (extra) => PellaroChatDetailPage.create(extra as ChatPageExtra);
   }),
 };

@@ -21,6 +21,7 @@ function setUp({
     history: coordinator,
     token: () => token,
     hasUser: () => hasUser,
+    userRole: () => (hasUser ? 1 : null),
     onLocation: (l) => locations.push(l),
     overlaysTakeBack: () => false,
     guards,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppRouteConfig, buildsAtStart, startLocation, startStack } from "@/config/route/app_route_config";
+import { AppRouteConfig, buildsAtStart, redirectFor, startLocation, startStack } from "@/config/route/app_route_config";
 
 function convert(id: string, extra: unknown): unknown {
   const route = AppRouteConfig.routeById(id);
@@ -207,5 +207,32 @@ describe("the route table", () => {
   it("gives a nested location its ancestors as the pages to build", () => {
     const chain = AppRouteConfig.resolve("/feed/other-setting/user-guide")?.chain.map((r) => r.id);
     expect(chain).toEqual(["feed", "otherSetting", "userGuide"]);
+  });
+});
+
+describe("the post editors' role check", () => {
+  it.each<[string, boolean, number | null, string | null]>([
+    ["/news/create-news", false, null, OB],
+    ["/news/create-news", true, 1, "/news"],
+    ["/news/create-news", true, 3, "/news"],
+    ["/news/create-news", true, 5, null],
+    ["/real-estate/create-real-estate", true, 1, "/real-estate"],
+    ["/real-estate/create-real-estate", false, null, OB],
+    ["/real-estate/create-real-estate", true, 5, null],
+    // Other routes do not look at the role.
+    ["/jobs/create-job", true, 1, null],
+    ["/news", true, 1, null],
+  ])("%s, member %s with role %j: %j", (location, hasUser, role, expected) => {
+    const resolved = AppRouteConfig.resolve(location);
+    if (!resolved) throw new Error(`no route for ${location}`);
+    expect(redirectFor(resolved, hasUser, role)).toBe(expected);
+  });
+
+  it("sends a typed editor address of a member who is no super user to the tab's list at a start", () => {
+    expect(startStack({ address: "/news/create-news", token: "t0k3n", hasUser: true, role: 1 })).toEqual(["/news"]);
+    expect(startStack({ address: "/news/create-news", token: "t0k3n", hasUser: true, role: 5 })).toEqual([
+      "/news",
+      "/news/create-news",
+    ]);
   });
 });

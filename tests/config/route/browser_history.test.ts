@@ -13,6 +13,7 @@ function setUp() {
     history: coordinator,
     token: () => "t0k3n",
     hasUser: () => true,
+    userRole: () => 1,
     onLocation: () => {},
     overlaysTakeBack: () => overlayHost.handleBack(),
     guards: () => false,

@@ -259,6 +259,7 @@ export class RemoteApi {
   }
 
   // ---- feed, news and real estate --------------------------------------------------
+  // The six editor forms take an upload listener: their photos make them long.
 
   getNewFeedPosts(page: number): Promise<HttpResponse> {
     return this.client.get("new-feeds", this.withToken({ page }));
@@ -277,6 +278,7 @@ export class RemoteApi {
     phone: string,
     photos: readonly PickedFile[],
     title: string,
+    onUploadProgress?: UploadProgressListener,
   ): Promise<HttpResponse> {
     const form = buildMultipart([
       ["title", title],
@@ -285,7 +287,7 @@ export class RemoteApi {
       ["photos[]", requireFiles(photos, "photos[]")],
       ["media_type", 1],
     ]);
-    return this.client.post("news", form, this.tokenOptions);
+    return this.client.post("news", form, { ...this.tokenOptions, onUploadProgress });
   }
 
   createNewsWithVideo(
@@ -294,6 +296,7 @@ export class RemoteApi {
     thumbnail: PickedFile | null,
     title: string,
     youtubeLink: string,
+    onUploadProgress?: UploadProgressListener,
   ): Promise<HttpResponse> {
     const form = buildMultipart([
       ["title", title],
@@ -303,7 +306,7 @@ export class RemoteApi {
       ["youtube_link", youtubeLink],
       ["media_type", 2],
     ]);
-    return this.client.post("news", form, this.tokenOptions);
+    return this.client.post("news", form, { ...this.tokenOptions, onUploadProgress });
   }
 
   editNewsPhotos(
@@ -313,6 +316,7 @@ export class RemoteApi {
     phone: string,
     id: number,
     title: string,
+    onUploadProgress?: UploadProgressListener,
   ): Promise<HttpResponse> {
     const form = buildMultipart([
       ["title", title],
@@ -322,7 +326,10 @@ export class RemoteApi {
       ["old_photos[]", keptPhotos],
       ["media_type", 1],
     ]);
-    return this.client.post(`news/${pathId(id)}/${ApiEndpoints.update}`, form, this.tokenOptions);
+    return this.client.post(`news/${pathId(id)}/${ApiEndpoints.update}`, form, {
+      ...this.tokenOptions,
+      onUploadProgress,
+    });
   }
 
   editNewsVideo(
@@ -333,6 +340,7 @@ export class RemoteApi {
     id: number,
     title: string,
     youtubeLink: string,
+    onUploadProgress?: UploadProgressListener,
   ): Promise<HttpResponse> {
     const form = buildMultipart([
       ["title", title],
@@ -343,7 +351,10 @@ export class RemoteApi {
       ["youtube_link", youtubeLink],
       ["media_type", 2],
     ]);
-    return this.client.post(`news/${pathId(id)}/${ApiEndpoints.update}`, form, this.tokenOptions);
+    return this.client.post(`news/${pathId(id)}/${ApiEndpoints.update}`, form, {
+      ...this.tokenOptions,
+      onUploadProgress,
+    });
   }
 
   deleteNews(newsId: number): Promise<HttpResponse> {
@@ -363,6 +374,7 @@ export class RemoteApi {
     phone: string,
     photos: readonly PickedFile[],
     title: string,
+    onUploadProgress?: UploadProgressListener,
   ): Promise<HttpResponse> {
     const form = buildMultipart([
       ["title", title],
@@ -370,7 +382,7 @@ export class RemoteApi {
       ["phone", phone],
       ["photos[]", requireFiles(photos, "photos[]")],
     ]);
-    return this.client.post("real-estates", form, this.tokenOptions);
+    return this.client.post("real-estates", form, { ...this.tokenOptions, onUploadProgress });
   }
 
   editRealEstate(
@@ -380,6 +392,7 @@ export class RemoteApi {
     phone: string,
     id: number,
     title: string,
+    onUploadProgress?: UploadProgressListener,
   ): Promise<HttpResponse> {
     const form = buildMultipart([
       ["title", title],
@@ -388,7 +401,10 @@ export class RemoteApi {
       ["new_photos[]", requireFiles(newPhotos, "new_photos[]")],
       ["old_photos[]", keptPhotos],
     ]);
-    return this.client.post(`real-estates/${pathId(id)}/${ApiEndpoints.update}`, form, this.tokenOptions);
+    return this.client.post(`real-estates/${pathId(id)}/${ApiEndpoints.update}`, form, {
+      ...this.tokenOptions,
+      onUploadProgress,
+    });
   }
 
   deleteRealEstate(id: number): Promise<HttpResponse> {

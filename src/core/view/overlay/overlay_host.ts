@@ -21,6 +21,8 @@ export interface DialogOptions {
   readonly barrierDismissible?: boolean;
   /** "alertdialog" for dialogs that need an answer. Default "dialog". */
   readonly role?: "dialog" | "alertdialog";
+  /** "clear" leaves the page visible around a small overlay placed by its content (a message's menu). Default "dim". */
+  readonly barrier?: "dim" | "clear";
   /** Runs every time the dialog closes, whatever closed it. */
   readonly onDismiss?: () => void;
   readonly render: (context: DialogRenderContext) => ReactNode;
@@ -40,6 +42,7 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
   readonly barrierDismissible: boolean;
   readonly role: "dialog" | "alertdialog";
+  readonly barrier: "dim" | "clear";
   readonly titleId: string;
   readonly descriptionId: string;
   /** The dialog's content; for the loading overlay, what shows under the spinner, if anything. */
@@ -140,6 +143,7 @@ export const overlayHost = {
         dismissible: options.dismissible,
         barrierDismissible: options.barrierDismissible ?? options.dismissible,
         role: options.role ?? "dialog",
+        barrier: options.barrier ?? "dim",
         render: options.render,
       },
       options.onDismiss,
@@ -157,6 +161,7 @@ export const overlayHost = {
       dismissible: false,
       barrierDismissible: false,
       role: "dialog",
+      barrier: "dim",
       render,
     });
   },

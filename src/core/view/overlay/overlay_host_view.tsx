@@ -93,7 +93,7 @@ function DialogLayer({ entry, isTop, depth }: { entry: OverlayEntry; isTop: bool
 
   return (
     <div
-      className="fixed inset-0 flex items-center justify-center bg-black/55 px-4"
+      className={`fixed inset-0 flex items-center justify-center px-4 ${entry.barrier === "clear" ? "" : "bg-black/55"}`}
       style={{ zIndex: 1000 + depth }}
       onClick={onBarrier}
       data-overlay-barrier=""

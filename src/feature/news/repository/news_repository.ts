@@ -2,6 +2,7 @@ import type { LocalDataSource } from "@/core/data/local/local_data_source";
 import type { DataState, HttpResponse } from "@/core/data/remote/data_state";
 import type { PickedFile } from "@/core/data/remote/multipart";
 import type { RemoteDataSource } from "@/core/data/remote/remote_data_source";
+import type { UploadProgressListener } from "@/core/data/remote/remote_api";
 
 /**
  * Every news screen's one gateway to the backend and to the recent news
@@ -28,8 +29,9 @@ export class NewsRepository {
     description: string,
     phone: string,
     photos: readonly PickedFile[],
+    onUploadProgress?: UploadProgressListener,
   ): Promise<DataState<HttpResponse>> {
-    return this.remoteDataSource.createNewsWithPhotos(description, phone, photos, title);
+    return this.remoteDataSource.createNewsWithPhotos(description, phone, photos, title, onUploadProgress);
   }
 
   /** `thumbnail` null: none picked. */
@@ -39,8 +41,16 @@ export class NewsRepository {
     phone: string,
     thumbnail: PickedFile | null,
     youtubeLink: string,
+    onUploadProgress?: UploadProgressListener,
   ): Promise<DataState<HttpResponse>> {
-    return this.remoteDataSource.createNewsWithVideo(description, phone, thumbnail, title, youtubeLink);
+    return this.remoteDataSource.createNewsWithVideo(
+      description,
+      phone,
+      thumbnail,
+      title,
+      youtubeLink,
+      onUploadProgress,
+    );
   }
 
   editNewsWithPhotos(
@@ -50,8 +60,17 @@ export class NewsRepository {
     phone: string,
     newPhotos: readonly PickedFile[],
     keptPhotoIds: readonly (string | number)[],
+    onUploadProgress?: UploadProgressListener,
   ): Promise<DataState<HttpResponse>> {
-    return this.remoteDataSource.editNewsPhotos(description, newPhotos, keptPhotoIds, phone, id, title);
+    return this.remoteDataSource.editNewsPhotos(
+      description,
+      newPhotos,
+      keptPhotoIds,
+      phone,
+      id,
+      title,
+      onUploadProgress,
+    );
   }
 
   editNewsWithVideo(
@@ -62,6 +81,7 @@ export class NewsRepository {
     newThumbnail: PickedFile | null,
     keptThumbnailId: string | null,
     youtubeLink: string,
+    onUploadProgress?: UploadProgressListener,
   ): Promise<DataState<HttpResponse>> {
     return this.remoteDataSource.editNewsVideo(
       description,
@@ -71,6 +91,7 @@ export class NewsRepository {
       id,
       title,
       youtubeLink,
+      onUploadProgress,
     );
   }
 

@@ -2,6 +2,7 @@ import type { LocalDataSource } from "@/core/data/local/local_data_source";
 import type { DataState, HttpResponse } from "@/core/data/remote/data_state";
 import type { PickedFile } from "@/core/data/remote/multipart";
 import type { RemoteDataSource } from "@/core/data/remote/remote_data_source";
+import type { UploadProgressListener } from "@/core/data/remote/remote_api";
 
 /**
  * Every real-estate screen's one gateway to the backend and to the recent
@@ -27,8 +28,9 @@ export class RealEstateRepository {
     description: string,
     phone: string,
     photos: readonly PickedFile[],
+    onUploadProgress?: UploadProgressListener,
   ): Promise<DataState<HttpResponse>> {
-    return this.remoteDataSource.createRealEstate(description, phone, photos, title);
+    return this.remoteDataSource.createRealEstate(description, phone, photos, title, onUploadProgress);
   }
 
   editRealEstate(
@@ -38,8 +40,17 @@ export class RealEstateRepository {
     phone: string,
     newPhotos: readonly PickedFile[],
     keptPhotoIds: readonly (string | number)[],
+    onUploadProgress?: UploadProgressListener,
   ): Promise<DataState<HttpResponse>> {
-    return this.remoteDataSource.editRealEstate(description, newPhotos, keptPhotoIds, phone, id, title);
+    return this.remoteDataSource.editRealEstate(
+      description,
+      newPhotos,
+      keptPhotoIds,
+      phone,
+      id,
+      title,
+      onUploadProgress,
+    );
   }
 
   deleteRealEstate(id: number): Promise<DataState<HttpResponse>> {

@@ -354,6 +354,42 @@ describe("multipart forms", () => {
       ],
     ],
     [
+      "editNewsVideo without a new or a kept thumbnail: both as empty text parts",
+      () => api.editNewsVideo("Desc", null, null, "", 8, "Title", "https://youtu.be/dQw4w9WgXcQ"),
+      [
+        { name: "title", value: "Title" },
+        { name: "description", value: "Desc" },
+        { name: "phone", value: "" },
+        { name: "new_thumbnail", value: "" },
+        { name: "old_thumbnail", value: "" },
+        { name: "youtube_link", value: "https://youtu.be/dQw4w9WgXcQ" },
+        { name: "media_type", value: "2" },
+      ],
+    ],
+    [
+      "editNewsVideo with a new thumbnail",
+      () => api.editNewsVideo("Desc", file("/p/t.png"), null, "0942", 8, "Title", "https://youtu.be/dQw4w9WgXcQ"),
+      [
+        { name: "title", value: "Title" },
+        { name: "description", value: "Desc" },
+        { name: "phone", value: "0942" },
+        { name: "new_thumbnail", filename: "t.png", contentType: "image/png" },
+        { name: "old_thumbnail", value: "" },
+        { name: "youtube_link", value: "https://youtu.be/dQw4w9WgXcQ" },
+        { name: "media_type", value: "2" },
+      ],
+    ],
+    [
+      "editRealEstate keeping no photo: no old_photos[] part, no media type",
+      () => api.editRealEstate("Desc", [file("/p/r.jpg")], [], "0942", 1, "Title"),
+      [
+        { name: "title", value: "Title" },
+        { name: "description", value: "Desc" },
+        { name: "phone", value: "0942" },
+        { name: "new_photos[]", filename: "r.jpg", contentType: "image/jpeg" },
+      ],
+    ],
+    [
       "createJob: the model's fields in the listed order, whatever its writer's order",
       () =>
         api.createJob({
@@ -460,6 +496,20 @@ describe("multipart forms", () => {
     );
     expect(request.path).toBe(path);
     expect(request.parts?.map((p) => [p.name, p.value ?? p.filename])).toEqual(expected);
+    expect(progressed).toBe(true);
+  });
+
+  it.each<[string, (onProgress: () => void) => Promise<HttpResponse>]>([
+    ["createNewsWithPhotos", (p) => api.createNewsWithPhotos("D", "", [file("/p/a.jpg")], "T", p)],
+    ["createNewsWithVideo", (p) => api.createNewsWithVideo("D", "", null, "T", "https://youtu.be/dQw4w9WgXcQ", p)],
+    ["editNewsPhotos", (p) => api.editNewsPhotos("D", [], [205], "", 4, "T", p)],
+    ["editNewsVideo", (p) => api.editNewsVideo("D", null, null, "", 8, "T", "https://youtu.be/dQw4w9WgXcQ", p)],
+    ["createRealEstate", (p) => api.createRealEstate("D", "", [], "T", p)],
+    ["editRealEstate", (p) => api.editRealEstate("D", [], [], "", 1, "T", p)],
+  ])("%s reports the upload's progress", async (_name, call) => {
+    stored.token = await signIn();
+    let progressed = false;
+    await sent(() => call(() => (progressed = true)));
     expect(progressed).toBe(true);
   });
 
