@@ -139,15 +139,8 @@ export function CustomPostCard({
         </span>
       </button>
       {cv !== null && (
-        <div
-          className={`max-w-full overflow-hidden rounded-[10px] ${isMe ? "bg-primary" : "bg-[#F5F5F5]"}`}
-          data-own-tap=""
-        >
-          <ChatMediaContent
-            message={new ChatMessage({ type: "file", message: [cv] })}
-            isMine={isMe}
-            chatKey={`${chatKey}_cv`}
-          />
+        <div className={`max-w-full overflow-hidden rounded-[10px] ${isMe ? "bg-primary" : "bg-[#F5F5F5]"}`} data-own-tap="">
+          <ChatMediaContent message={new ChatMessage({ type: "file", message: [cv] })} isMine={isMe} chatKey={`${chatKey}_cv`} />
         </div>
       )}
     </div>
