@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { type StandIn, startStandIn } from "../../dev-backend/server";
-import { launchBrowser, phoneContext } from "./browser";
+import { type LaunchOptions, launchBrowser, phoneContext } from "./browser";
 
 export interface AppUnderTest {
   readonly standIn: StandIn;
@@ -13,13 +13,13 @@ export interface AppUnderTest {
 }
 
 /** The built app served by its own stand-in backend on a free port, and a browser. */
-export async function startApp(): Promise<AppUnderTest> {
+export async function startApp(options: LaunchOptions = {}): Promise<AppUnderTest> {
   const standIn = await startStandIn({
     port: 0,
     staticDir: process.env.ZELVO_E2E_DIST ?? resolve("dist-standin"),
     quiet: true,
   });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(options);
   const contexts: BrowserContext[] = [];
   return {
     standIn,

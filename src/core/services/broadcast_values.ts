@@ -42,3 +42,5 @@ export const currentlyViewingPellaroChatId = new BehaviorSubject<number | null>(
 export const chatListPageCurrentScrollPosition = new BehaviorSubject<number>(0);
 /** Stills of chat videos by the video's text form (null: the video gave none), oldest first, at most 20. */
 export const cachedVideoThumbnail = new BehaviorSubject<ReadonlyMap<string, Blob | null>>(new Map());
+/** The id text of the voice note that plays, if any: only one plays at a time. */
+export const currentlyPlayingAudioMessage = new BehaviorSubject<string | null>(null);

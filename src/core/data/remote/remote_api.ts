@@ -535,4 +535,13 @@ export class RemoteApi {
     ]);
     return this.client.post("send-message", form, this.tokenOptions);
   }
+
+  /** Marks the peer's voice note as listened; `messageRef` is its id or uuid, already checked by the caller. */
+  postVoiceNoteListened(messageRef: string): Promise<HttpResponse> {
+    return this.client.post(
+      `realtime-message-listened/${encodeURIComponent(messageRef)}`,
+      undefined,
+      this.tokenOptions,
+    );
+  }
 }

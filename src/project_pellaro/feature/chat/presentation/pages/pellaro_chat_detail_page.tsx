@@ -47,6 +47,10 @@ import {
   ChatSendActionRowBackgroundBlurWidget,
 } from "@/project_pellaro/feature/chat/presentation/widgets/chat_send_action_row";
 import { ChatTextBubble } from "@/project_pellaro/feature/chat/presentation/widgets/chat_text_bubble";
+import {
+  FIRST_FILL_PRELOAD_WAIT_MS,
+  waitAtMost,
+} from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_preparation";
 import { claimStack } from "@/project_pellaro/feature/chat/presentation/widgets/conversation_claims";
 import { ConversationEvents } from "@/project_pellaro/feature/chat/presentation/widgets/conversation_events";
 import {
@@ -362,6 +366,22 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
   );
 
   const grouped = useMemo(() => groupMessagesByDay(model?.messages ?? [], peerUserId), [model, peerUserId]);
+
+  // Every state warms its voice notes' caches; the first one is shown once
+  // they are warm, or after a bounded wait (the slower notes show their ring).
+  const [firstFillShown, setFirstFillShown] = useState(false);
+  const firstFillStarted = useRef(false);
+  useEffect(() => {
+    if (model === undefined) return;
+    const preloads = model.messages
+      .filter((message) => message.type === "audio" && message.deletedAt === null)
+      .map((message) => ChatTextBubble.preloadAudio(message.message));
+    if (firstFillStarted.current) return;
+    firstFillStarted.current = true;
+    void waitAtMost(Promise.all(preloads), FIRST_FILL_PRELOAD_WAIT_MS).then(() => {
+      if (shown.current) setFirstFillShown(true);
+    });
+  }, [model]);
   const rows = useMemo(() => displayRowsOf(grouped), [grouped]);
 
   // Older pages arrive above: the first index shrinks by as many rows, and the view stays.
@@ -578,6 +598,14 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
     setText("");
   }, [text, send]);
 
+  const onAudioRecorded = useCallback(
+    (file: PathFile) => {
+      logger.log(AREA, "Recorded audio bytes: " + file.size);
+      send(file, "audio");
+    },
+    [send],
+  );
+
   const onAttachmentTap = useCallback(() => {
     const before = overlayHost.entries().length;
     showPellaroAttachmentTypeSelectionSheet({
@@ -773,6 +801,8 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
     body = <CentredError text={textForThrown(detail.error, AREA)} onRetry={() => void detail.refetch()} />;
   } else if (loadingLook) {
     body = <Placeholders />;
+  } else if (!firstFillShown) {
+    body = <div className="h-full" aria-busy="true" data-testid="conversation-preparing" />;
   } else if (grouped.length === 0) {
     body = (
       <div className="flex h-full items-center justify-center pb-24">
@@ -855,6 +885,7 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
                 inputRef={inputRef}
                 isAttachmentSheetOpen={isAttachmentSheetOpen}
                 onAttachmentTap={onAttachmentTap}
+                onAudioRecorded={onAudioRecorded}
               />
             </div>
           </div>

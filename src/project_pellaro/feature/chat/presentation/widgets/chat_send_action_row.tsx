@@ -1,7 +1,16 @@
+import microphoneIcon from "@assets/icons/chat_microphone_icon.svg";
 import sendIcon from "@assets/icons/chat_send_icon.svg";
 import { Plus, X } from "lucide-react";
 import type { RefObject } from "react";
 import { useTranslation } from "react-i18next";
+import type { PathFile } from "@/platform/file_picker/picked_file";
+import { useVoiceRecording } from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/voice_recording";
+import {
+  HintOverlay,
+  LockTarget,
+  RecordingRow,
+  useMicHold,
+} from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/voice_recording_views";
 
 /** The square button beside the field that opens (and shows open) the attachment sheet. */
 export function AddAttachmentButton({
@@ -45,8 +54,9 @@ export function AddAttachmentButton({
 
 /**
  * The composer: the attach button (while the field is empty), the message
- * field (Enter inserts a line; the keyboard never sends) and the round send
- * button, which sends only once the text holds more than blanks.
+ * field (Enter inserts a line; the keyboard never sends) and the round
+ * button: a microphone to hold for a voice note while the text is blank, the
+ * send arrow once it holds more than blanks or while a recording is locked.
  */
 export function ChatSendActionRow({
   value,
@@ -55,6 +65,7 @@ export function ChatSendActionRow({
   inputRef,
   isAttachmentSheetOpen,
   onAttachmentTap,
+  onAudioRecorded,
 }: {
   value: string;
   onChanged: (text: string) => void;
@@ -62,34 +73,82 @@ export function ChatSendActionRow({
   inputRef: RefObject<HTMLTextAreaElement | null>;
   isAttachmentSheetOpen: boolean;
   onAttachmentTap: () => void;
+  onAudioRecorded: (file: PathFile) => void;
 }) {
   const { t } = useTranslation();
+  const recording = useVoiceRecording(onAudioRecorded);
   const hasText = value.trim() !== "";
+  const isRecording = recording.state !== "idle";
+  const locked = recording.state === "locked";
+  const showSend = hasText || locked;
+  const hold = useMicHold(recording, !hasText);
+  const rowsSwapped = recording.swapped;
   return (
-    <div className="relative flex items-end gap-2" data-testid="chat-composer">
-      <AddAttachmentButton
-        isAttachmentSheetOpen={isAttachmentSheetOpen}
-        onAttachmentTap={onAttachmentTap}
-        hidden={value.length > 0}
-      />
-      <textarea
-        ref={inputRef}
-        value={value}
-        rows={1}
-        placeholder="Type a message..."
-        aria-label={t("chat_message_field")}
-        enterKeyHint="enter"
-        onChange={(event) => onChanged(event.target.value)}
-        className="min-h-11 max-h-[calc(2lh+20px)] min-w-0 flex-1 resize-none rounded-[22px] border-[0.8px] border-[#9E9E9E]/60 bg-white/47 px-4 py-2.5 text-sm leading-6 text-black outline-none backdrop-blur-[10px] [field-sizing:content] placeholder:text-[#9E9E9E] focus:border-primary"
-      />
+    <div className="relative" data-testid="chat-composer">
+      <div
+        className={`flex items-end gap-2 transition-transform duration-320 ease-in ${
+          rowsSwapped ? "-translate-x-[120%]" : "translate-x-0"
+        }`}
+        inert={rowsSwapped || undefined}
+      >
+        <AddAttachmentButton
+          isAttachmentSheetOpen={isAttachmentSheetOpen}
+          onAttachmentTap={onAttachmentTap}
+          hidden={value.length > 0}
+        />
+        <textarea
+          ref={inputRef}
+          value={value}
+          rows={1}
+          placeholder="Type a message..."
+          aria-label={t("chat_message_field")}
+          enterKeyHint="enter"
+          onChange={(event) => onChanged(event.target.value)}
+          className="min-h-11 max-h-[calc(2lh+20px)] min-w-0 flex-1 resize-none rounded-[22px] border-[0.8px] border-[#9E9E9E]/60 bg-white/47 px-4 py-2.5 text-sm leading-6 text-black outline-none backdrop-blur-[10px] [field-sizing:content] placeholder:text-[#9E9E9E] focus:border-primary"
+        />
+        <span aria-hidden="true" className="w-11 shrink-0" />
+      </div>
+      {isRecording && (
+        <div
+          className={`absolute inset-x-0 bottom-0 transition-[translate,opacity] duration-320 ease-in ${
+            rowsSwapped ? "translate-x-0 opacity-100" : "translate-x-[120%] opacity-0"
+          }`}
+        >
+          <RecordingRow controls={recording} />
+        </div>
+      )}
+      {recording.state === "recording" && <LockTarget offset={recording.dragOffset} />}
+      {recording.state === "recording" && <HintOverlay />}
       <button
         type="button"
-        aria-label={t("chat_send")}
-        disabled={!hasText}
-        onClick={onSend}
-        className="flex size-11 shrink-0 items-center justify-center rounded-full border-[0.8px] border-[#9E9E9E]/60 bg-white/47 backdrop-blur-[10px] transition-opacity duration-250 disabled:opacity-40"
+        aria-label={showSend ? t("chat_send") : t("chat_record_voice_note")}
+        {...(showSend ? {} : hold.handlers)}
+        onClick={(event) => {
+          if (hold.consumeClick()) return;
+          if (locked) void recording.stopAndSend();
+          else if (hasText && !isRecording) onSend();
+          event.preventDefault();
+        }}
+        className={`absolute right-0 bottom-0 flex size-11 touch-none items-center justify-center rounded-full border-[0.8px] border-[#9E9E9E]/60 backdrop-blur-[10px] select-none [-webkit-touch-callout:none] ${
+          isRecording ? "bg-primary/20" : "bg-white/47"
+        }`}
+        data-recording={recording.state}
       >
-        <img src={sendIcon} alt="" width={24} height={24} className="size-6" />
+        {showSend ? (
+          <img src={sendIcon} alt="" width={24} height={24} className="size-6 transition-all duration-250" />
+        ) : (
+          <span
+            aria-hidden="true"
+            className={`size-6 transition-all duration-250 ${
+              isRecording ? "animate-[pulse_0.9s_ease-in-out_infinite_alternate] scale-125 bg-[#E53935]" : "bg-primary"
+            }`}
+            style={{
+              maskImage: `url(${microphoneIcon})`,
+              WebkitMaskImage: `url(${microphoneIcon})`,
+              maskSize: "contain",
+            }}
+          />
+        )}
       </button>
     </div>
   );

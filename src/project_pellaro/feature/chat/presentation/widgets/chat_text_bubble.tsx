@@ -1,10 +1,15 @@
-import { CircleAlert, CircleCheck, Mic, Trash2 } from "lucide-react";
+import { CircleAlert, CircleCheck, Trash2 } from "lucide-react";
 import { memo, type MouseEvent, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { openExternalLink } from "@/core/utils/safe_link";
 import { CustomCircularNetworkImage } from "@/core/view/custom_circular_network_image";
 import { lenientText } from "@/feature/chat/model/chat_json";
 import { ChatMediaContent } from "@/project_pellaro/feature/chat/presentation/widgets/chat_media_content";
+import { AudioMessage } from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_message";
+import {
+  audioSourceOf,
+  preloadAudioSource,
+} from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_preparation";
 import { ChatPageV2 } from "@/project_pellaro/feature/chat/presentation/widgets/chat_page_v2";
 import {
   CustomPostCard,
@@ -19,9 +24,6 @@ import {
 } from "@/project_pellaro/feature/chat/presentation/widgets/message_gestures";
 
 const MEDIA_KINDS = new Set(["image", "video", "file"]);
-
-/** Until voice notes play, their bubble names them. */
-export const VOICE_NOTE_LABEL = "Voice note";
 
 function textColour(isMe: boolean): string {
   return isMe ? "text-white" : "text-black";
@@ -68,13 +70,9 @@ function DeletedMessage({ own, asReply }: { own: boolean; asReply: boolean }) {
   );
 }
 
-function VoiceNoteLabel({ isMe }: { isMe: boolean }) {
-  return (
-    <span className={`flex items-center gap-1.5 px-1 py-0.5 text-sm ${textColour(isMe)}`}>
-      <Mic aria-hidden="true" className="size-4 shrink-0" />
-      {VOICE_NOTE_LABEL}
-    </span>
-  );
+/** The id text of a voice note: its id, else its uuid, else "". */
+function audioIdText(id: number | null, uuid: string | null): string {
+  return id !== null ? String(id) : (uuid ?? "");
 }
 
 /** The text a reply preview shows for a parent that is no picture, video, file or voice note. */
@@ -119,8 +117,17 @@ function ParentPreview({
   const ink = isMe ? "text-black" : "text-black/45";
   let content: ReactNode;
   if (parent.deletedAt !== null) content = <DeletedMessage own={parent.isMine} asReply />;
-  else if (parent.type === "audio") content = <VoiceNoteLabel isMe={false} />;
-  else if (parent.type !== null && MEDIA_KINDS.has(parent.type)) {
+  else if (parent.type === "audio") {
+    content = (
+      <AudioMessage
+        source={audioSourceOf(parent.message)}
+        isMe={isMe}
+        isReply
+        idText={audioIdText(parent.id, parent.uuid)}
+        played={parent.played}
+      />
+    );
+  } else if (parent.type !== null && MEDIA_KINDS.has(parent.type)) {
     content = <ChatMediaContent message={parent.source} isMine={isMe} chatKey={`${chatKey}_parent`} />;
   } else content = <LinkedText text={parentText(parent)} className={`text-sm ${ink}`} inert />;
   return (
@@ -197,12 +204,26 @@ function bubbleContent(entry: MessageEntry, chatKey: string): ReactNode {
   if (entry.deletedAt !== null) return <DeletedMessage own={isMe} asReply={false} />;
   if (entry.type === "custom") {
     const words = customMessageText(entry.message);
-    return words === "" ? null : <span className={`whitespace-pre-wrap break-words text-sm ${textColour(isMe)}`} dir="auto">{words}</span>;
+    return words === "" ? null : (
+      <span className={`whitespace-pre-wrap break-words text-sm ${textColour(isMe)}`} dir="auto">
+        {words}
+      </span>
+    );
   }
   if (entry.type !== null && MEDIA_KINDS.has(entry.type)) {
     return <ChatMediaContent message={entry.source} isMine={isMe} chatKey={chatKey} />;
   }
-  if (entry.type === "audio") return <VoiceNoteLabel isMe={isMe} />;
+  if (entry.type === "audio") {
+    return (
+      <AudioMessage
+        source={audioSourceOf(entry.message)}
+        isMe={isMe}
+        isReply={false}
+        idText={audioIdText(entry.id, entry.uuid)}
+        played={entry.played}
+      />
+    );
+  }
   return <LinkedText text={lenientText(entry.message)} className={`text-sm ${textColour(isMe)}`} />;
 }
 
@@ -306,4 +327,9 @@ function ChatTextBubbleView(props: ChatTextBubbleProps) {
   );
 }
 
-export const ChatTextBubble = memo(ChatTextBubbleView);
+/** Warms the voice-note caches for a note's content (its list's first element) before its bubble is drawn. */
+function preloadAudio(content: unknown): Promise<void> {
+  return preloadAudioSource(audioSourceOf(content));
+}
+
+export const ChatTextBubble = Object.assign(memo(ChatTextBubbleView), { preloadAudio });
