@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { toast } from "sonner";
+import { whenToasterListens } from "./toaster_loader";
 import type { HistoryLayerPort } from "@/core/services/app_navigation";
 import { exposeDevHook } from "@/core/services/dev_hooks";
 
@@ -220,7 +220,7 @@ export const overlayHost = {
   },
 
   showToast(text: string, { duration = 2000 }: { duration?: number } = {}): void {
-    toast(text, { duration });
+    void whenToasterListens().then(({ toast }) => toast(text, { duration }));
   },
 
   subscribe(listener: () => void): () => void {
