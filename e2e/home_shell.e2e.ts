@@ -286,26 +286,23 @@ describe("push taps", () => {
 });
 
 describe("an expired login", () => {
-  it("with five calls failing at once shows one dialog, whose button lands on login with nothing to go back to", async () => {
+  it("with the start's calls failing at once shows one dialog, whose button lands on login with nothing to go back to", async () => {
     const { page, user } = await home();
-    await page
-      .getByTestId("tab-page-0")
-      .getByRole("status")
-      .filter({ hasNotText: /loading/i })
-      .waitFor();
+    await page.getByTestId("tab-page-0").locator("article").first().waitFor();
     await expireToken(app, user!.id);
     await clearRequests(app);
     let refusals = 0;
     page.on("response", (response) => {
       if (response.status() === 401) refusals++;
     });
-    // A fresh start sends its first calls together: four tab pages, the bell and the chat badge.
+    // A fresh start sends its first calls together: the feed's first page, the bell and the chat badge
+    // (the other tabs wait for their first tap).
     await page.reload();
     await page.getByRole("alertdialog", { name: "Session expired" }).waitFor();
     // Every refusal has reached the page, and still one dialog shows.
-    await expect.poll(() => refusals).toBeGreaterThanOrEqual(5);
+    await expect.poll(() => refusals).toBeGreaterThanOrEqual(3);
     const refused = app.standIn.requests().filter((r) => r.headers.authorization !== undefined);
-    expect(refused.length).toBeGreaterThanOrEqual(5);
+    expect(refused.length).toBeGreaterThanOrEqual(3);
     expect(await page.getByRole("alertdialog").count()).toBe(1);
 
     await page.getByRole("alertdialog").getByRole("button").last().click();

@@ -33,7 +33,12 @@ export interface Session {
 export const TOUR_KEY = "zelvo.featureDiscovery.completed";
 
 /** Every step of the feature tour. */
-export const TOUR_STEPS: readonly string[] = ["like_post_feature", "other_strong_profile"];
+export const TOUR_STEPS: readonly string[] = [
+  "like_post_feature",
+  "my_strong_profile_drawer",
+  "my_strong_profile",
+  "other_strong_profile",
+];
 
 /** Logs a demo member in at the stand-in (every demo member's password is "password1"). */
 export async function loginAs(app: AppUnderTest, email = "aye@zelvo.test"): Promise<Session> {

@@ -235,6 +235,8 @@ function TourStep({ step, children }: { step: FeatureDiscoveryStep; children: Re
       // After the current frame, so the hint measures the target where it ends up.
       onOpen={() => requestAnimationFrame(() => step.scrollTarget?.current?.scrollIntoView({ block: "center" }))}
       onComplete={() => step.onTargetTap()}
+      // The view that scrolls its target into view (a list's first card) is the one to show the hint.
+      preferred={step.scrollTarget !== null}
     >
       {children}
     </DescribedFeatureOverlay>

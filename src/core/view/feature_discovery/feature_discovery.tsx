@@ -34,6 +34,7 @@ export function DescribedFeatureOverlay({
   onOpen,
   onComplete,
   onDismiss,
+  preferred = false,
   children,
 }: Omit<DiscoveryStep, "element" | "backgroundColor" | "targetColor" | "textColor" | "contentLocation"> &
   Partial<Pick<DiscoveryStep, "backgroundColor" | "targetColor" | "textColor" | "contentLocation">> & {
@@ -65,9 +66,10 @@ export function DescribedFeatureOverlay({
       onOpen: () => latest.current.onOpen?.(),
       onComplete: () => latest.current.onComplete?.(),
       onDismiss: () => latest.current.onDismiss?.(),
+      preferred,
     };
     return registerDiscoveryTarget(step);
-  }, [featureId, backgroundColor, targetColor, textColor, contentLocation]);
+  }, [featureId, backgroundColor, targetColor, textColor, contentLocation, preferred]);
 
   return (
     <span ref={ref} className="contents">

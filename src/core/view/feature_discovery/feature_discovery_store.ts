@@ -27,6 +27,8 @@ export interface DiscoveryStep {
   /** Runs on a tap on the target; the step then completes unless it gives false. */
   readonly onComplete?: () => void | boolean | Promise<void | boolean>;
   readonly onDismiss?: () => void;
+  /** Shown before the step's other targets (the first card of a list, among all its cards). */
+  readonly preferred?: boolean;
 }
 
 function readCompleted(): Set<string> {
@@ -59,7 +61,9 @@ function completedSteps(): Set<string> {
 
 function computeActive(): DiscoveryStep | null {
   const id = queue[0];
-  return id === undefined ? null : (targets.get(id)?.[0] ?? null);
+  if (id === undefined) return null;
+  const list = targets.get(id);
+  return list?.find((step) => step.preferred) ?? list?.[0] ?? null;
 }
 
 function notify(): void {
@@ -102,6 +106,11 @@ export const FeatureDiscovery = {
 
   isCompleted(featureId: string): boolean {
     return completedSteps().has(featureId);
+  },
+
+  /** The step the tour waits to show next (shown or waiting for its target), if any. */
+  pendingStepId(): string | null {
+    return queue[0] ?? null;
   },
 
   /** The step shown now, if any. */

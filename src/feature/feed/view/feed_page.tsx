@@ -1,23 +1,21 @@
-import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
-import { injector } from "@/core/services/injector";
-import { useMaybeBloc } from "@/core/state/bloc_provider";
-import { TabPlaceholderPage } from "@/core/view/tab_placeholder_page";
-import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
+import { lazy, Suspense } from "react";
 import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
 
-const loadFirstPage = () => injector.get(RemoteDataSource).getNewFeedPosts(1);
+// The feed's list, cards and holders come in their own chunk, fetched as the home page starts.
+const FeedPageBody = lazy(() => import("@/feature/feed/view/feed_page_body"));
 
-/** The home feed tab, root of shell branch 0. A placeholder until its feature is built: it loads the first page and reloads on its tab's tap. */
+/**
+ * The home feed tab, root of shell branch 0: jobs, news and real-estate
+ * posts mixed, an ad after every second post. Page 1 loads as the home
+ * page starts; every tap on the feed tab goes back to the top and reloads.
+ */
 export function FeedPage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
-  const navBar = useMaybeBloc(BottomNavBarCubit);
   return (
-    <TabPlaceholderPage
-      titleKey="feed"
-      index={0}
-      navBar={navBar}
-      loadFirstPage={loadFirstPage}
-      onOpenMenu={() => scaffoldKey.openEndDrawer()}
-    />
+    <div className="h-full bg-primary" data-testid="tab-page-0">
+      <Suspense fallback={null}>
+        <FeedPageBody scaffoldKey={scaffoldKey} />
+      </Suspense>
+    </div>
   );
 }
 

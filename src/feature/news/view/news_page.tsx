@@ -1,23 +1,26 @@
-import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
-import { injector } from "@/core/services/injector";
-import { useMaybeBloc } from "@/core/state/bloc_provider";
-import { TabPlaceholderPage } from "@/core/view/tab_placeholder_page";
-import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
+import { lazy, Suspense } from "react";
 import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
+import { useTabTaps } from "@/feature/feed/view/widgets/use_tab_taps";
 
-const loadFirstPage = () => injector.get(RemoteDataSource).getNewsPosts(1, null);
+const NEWS_TAB = 3;
 
-/** The news tab, root of shell branch 3. A placeholder until its feature is built: it loads the first page and reloads on its tab's tap. */
+// The tab's list, cards and holders load when the tab is first opened, not with the home page.
+const NewsTabBody = lazy(() => import("@/feature/news/view/news_tab_body"));
+
+/**
+ * The news tab, root of shell branch 3. Nothing loads until the news tab is
+ * tapped; every tap (also on the open tab) loads page 1 again.
+ */
 export function NewsPage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
-  const navBar = useMaybeBloc(BottomNavBarCubit);
+  const { taps, opened } = useTabTaps(NEWS_TAB);
   return (
-    <TabPlaceholderPage
-      titleKey="news"
-      index={3}
-      navBar={navBar}
-      loadFirstPage={loadFirstPage}
-      onOpenMenu={() => scaffoldKey.openEndDrawer()}
-    />
+    <div className="h-full bg-primary" data-testid="tab-page-3">
+      {opened && (
+        <Suspense fallback={null}>
+          <NewsTabBody scaffoldKey={scaffoldKey} taps={taps} />
+        </Suspense>
+      )}
+    </div>
   );
 }
 

@@ -1,23 +1,26 @@
-import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
-import { injector } from "@/core/services/injector";
-import { useMaybeBloc } from "@/core/state/bloc_provider";
-import { TabPlaceholderPage } from "@/core/view/tab_placeholder_page";
-import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
+import { lazy, Suspense } from "react";
 import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
+import { useTabTaps } from "@/feature/feed/view/widgets/use_tab_taps";
 
-const loadFirstPage = () => injector.get(RemoteDataSource).getRealEstatePosts(1, null);
+const REAL_ESTATE_TAB = 2;
 
-/** The real-estate tab, root of shell branch 2. A placeholder until its feature is built: it loads the first page and reloads on its tab's tap. */
+// The tab's list, cards and holders load when the tab is first opened, not with the home page.
+const RealEstateTabBody = lazy(() => import("@/feature/real_estate/view/real_estate_tab_body"));
+
+/**
+ * The real-estate tab, root of shell branch 2. Nothing loads until its tab is
+ * tapped; every tap (also on the open tab) loads page 1 again.
+ */
 export function RealEstatePage({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
-  const navBar = useMaybeBloc(BottomNavBarCubit);
+  const { taps, opened } = useTabTaps(REAL_ESTATE_TAB);
   return (
-    <TabPlaceholderPage
-      titleKey="real_estate"
-      index={2}
-      navBar={navBar}
-      loadFirstPage={loadFirstPage}
-      onOpenMenu={() => scaffoldKey.openEndDrawer()}
-    />
+    <div className="h-full bg-primary" data-testid="tab-page-2">
+      {opened && (
+        <Suspense fallback={null}>
+          <RealEstateTabBody scaffoldKey={scaffoldKey} taps={taps} />
+        </Suspense>
+      )}
+    </div>
   );
 }
 

@@ -69,4 +69,25 @@ describe("feature discovery", () => {
     render(<Page />);
     expect(hint("Profiles")).not.toBeNull();
   });
+
+  it("shows the step on its preferred target once that is mounted, whatever mounted first", () => {
+    const target = (name: string, preferred: boolean) => (
+      <DescribedFeatureOverlay
+        key={name}
+        featureId="other_strong_profile"
+        title={name}
+        description="Tap a picture"
+        tapTarget="☺"
+        preferred={preferred}
+      >
+        <button>{name}</button>
+      </DescribedFeatureOverlay>
+    );
+    const { rerender } = render(<FeatureDiscoveryHost>{[target("Later card", false)]}</FeatureDiscoveryHost>);
+    act(() => FeatureDiscovery.discoverFeatures(["other_strong_profile"]));
+    expect(hint("Later card")).not.toBeNull();
+    rerender(<FeatureDiscoveryHost>{[target("Later card", false), target("First card", true)]}</FeatureDiscoveryHost>);
+    expect(hint("First card")).not.toBeNull();
+    expect(hint("Later card")).toBeNull();
+  });
 });
