@@ -119,9 +119,17 @@ async function measureNewcomerStart(app) {
 }
 
 /** Scrolls the feed to its end: the time it takes, the cards mounted (most and at the end), the DOM nodes. */
-async function scrollFeedToEnd(app, page) {
+async function scrollFeedToEnd(app, page, logStart) {
   const feed = page.getByTestId("feed-page");
-  const pagesAsked = () => app.standIn.requests().filter((r) => r.apiPath === "new-feeds").length;
+  // The feed pages this run asked for (the stand-in's request log spans every run).
+  const pagesAsked = () =>
+    new Set(
+      app.standIn
+        .requests()
+        .slice(logStart)
+        .filter((r) => r.apiPath === "new-feeds" && r.headers.authorization !== undefined)
+        .map((r) => new URLSearchParams(r.query).get("page")),
+    ).size;
   const nodesAfterFirstPage = await domNodes(page);
   const started = Date.now();
   let mostCards = 0;
@@ -197,6 +205,7 @@ async function measureMemberRun(app, session) {
     await presetTours(page);
     await storeSession(page, session);
     const cdp = await throttled(page);
+    const logStart = app.standIn.requests().length;
     await page.goto(`${app.url}/feed`);
     await startedUp(page);
     const feed = page.getByTestId("feed-page");
@@ -211,7 +220,9 @@ async function measureMemberRun(app, session) {
       });
     await settle(page);
     const start = await paintFigures(page);
-    const scroll = feedBuilt ? await scrollFeedToEnd(app, page) : { skipped: "the feed is still a placeholder" };
+    const scroll = feedBuilt
+      ? await scrollFeedToEnd(app, page, logStart)
+      : { skipped: "the feed is still a placeholder" };
     const conversation = await openConversation(app, page, cdp);
     return { start, scroll, conversation, heapMB: await heapAfterGc(cdp) };
   } finally {
