@@ -9,6 +9,7 @@ import {
   ReSelectedValueCubit,
 } from "@/core/cubit/value_cubits";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
+import { loadAxios } from "@/core/data/remote/axios_loader";
 import { createRegistryRestClient } from "@/core/data/remote/custom_inteceptor";
 import { RemoteApi } from "@/core/data/remote/remote_api";
 import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
@@ -136,6 +137,7 @@ async function _injectLocalData(): Promise<void> {
 }
 
 async function _injectRemoteData(): Promise<void> {
+  await loadAxios();
   // Built at once, not at its first use.
   const client = createRegistryRestClient();
   injector.registerLazySingleton(restClientKey, () => client);

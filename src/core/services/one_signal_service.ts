@@ -2,8 +2,6 @@ import { currentlyChattingWithUserId } from "@/core/services/broadcast_values";
 import { textOf } from "@/core/utils/equality";
 import { logger } from "@/core/utils/logger";
 import { settings } from "@/core/utils/settings";
-import { FakePushSdk } from "@/platform/push/fake_push_sdk";
-import { ONE_SIGNAL_PAGE_SDK_URL, OneSignalWebSdk } from "@/platform/push/one_signal_web_sdk";
 import type { PushClickListener, PushForegroundEvent, PushForegroundListener, PushSdk } from "@/platform/push/push_sdk";
 import { NotificationSetting } from "@/feature/notification/model/notification_setting";
 
@@ -45,12 +43,25 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function createPushSdk(): PushSdk {
+// The push layer's code loads with the start-up step that starts push (`initialize`), not with the first paint.
+let makeDefaultSdk: (() => PushSdk) | null = null;
+
+async function loadDefaultSdk(): Promise<void> {
+  if (makeDefaultSdk) return;
   if (settings.fakeServices) {
-    return new FakePushSdk({ storage: typeof localStorage === "undefined" ? null : localStorage }).expose();
+    const { FakePushSdk } = await import("@/platform/push/fake_push_sdk");
+    makeDefaultSdk = () =>
+      new FakePushSdk({ storage: typeof localStorage === "undefined" ? null : localStorage }).expose();
+    return;
   }
+  const { ONE_SIGNAL_PAGE_SDK_URL, OneSignalWebSdk } = await import("@/platform/push/one_signal_web_sdk");
   const env = import.meta.env as Record<string, string | undefined>;
-  return new OneSignalWebSdk(env.VITE_ONESIGNAL_SDK_URL || ONE_SIGNAL_PAGE_SDK_URL);
+  makeDefaultSdk = () => new OneSignalWebSdk(env.VITE_ONESIGNAL_SDK_URL || ONE_SIGNAL_PAGE_SDK_URL);
+}
+
+function createPushSdk(): PushSdk {
+  if (!makeDefaultSdk) throw new Error("the push layer is used before OneSignalService.initialize loaded it");
+  return makeDefaultSdk();
 }
 
 function foregroundRule(event: PushForegroundEvent): void {
@@ -79,6 +90,7 @@ export class OneSignalService {
 
   /** Starts the push service; nothing here waits for the service's answers. */
   static async initialize(): Promise<void> {
+    if (!OneSignalService.current) await loadDefaultSdk();
     const sdk = OneSignalService.sdk;
     const report = (step: string) => (error: unknown) => logger.log("OneSignal", `${step} failed:`, error);
     sdk.init(settings.oneSignalAppId).catch(report("init"));

@@ -1,4 +1,4 @@
-import Pusher, { type Options } from "pusher-js";
+import type { Options } from "pusher-js";
 import { AppEnviroment } from "@/config/enviroment/app_enviroment";
 import { exposeDevHook } from "@/core/services/dev_hooks";
 import { isJsonMap, type JsonMap } from "@/core/utils/json_reader";
@@ -163,7 +163,21 @@ function realtimeSettings(): { channelPrefix: string; authEndpoint: string } {
   };
 }
 
-const defaultFactory: PusherFactory = (key, options) => new Pusher(key, options);
+// pusher-js loads with the start-up step that connects (`init`), not with the first paint.
+let loadedFactory: PusherFactory | null = null;
+
+async function loadPusherJs(): Promise<PusherFactory> {
+  if (!loadedFactory) {
+    const { default: Pusher } = await import("pusher-js");
+    loadedFactory = (key, options) => new Pusher(key, options);
+  }
+  return loadedFactory;
+}
+
+const defaultFactory: PusherFactory = (key, options) => {
+  if (!loadedFactory) throw new Error("the realtime client is used before PusherService.init loaded it");
+  return loadedFactory(key, options);
+};
 
 /** The realtime service: one pusher-js client for the whole run. */
 export class PusherService {
@@ -179,6 +193,7 @@ export class PusherService {
 
   /** Makes the client and asks it to connect; a failure (no key) reaches the caller. */
   static async init(): Promise<void> {
+    if (PusherService.factory === defaultFactory) await loadPusherJs();
     PusherService.pusher.connect();
   }
 

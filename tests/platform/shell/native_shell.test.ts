@@ -230,10 +230,12 @@ describe("the phone shell's layers", () => {
   it("plugins that cannot be loaded keep every web form", async () => {
     setShell({ isNativePlatform: () => true });
     const load = vi.fn(() => Promise.reject(new Error("chunk missing")));
+    const useSdk = vi.spyOn(OneSignalService, "useSdk");
     await expect(startNativeShell({ back: vi.fn() }, load)).resolves.toBe(false);
     Haptics.impact("light");
     await flush();
     expect(vibrate).toHaveBeenCalledWith(10);
-    expect(OneSignalService.sdk).not.toBeInstanceOf(CapacitorPushSdk);
+    // The push layer stays the web one (the shell's layer is never put in place).
+    expect(useSdk).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
-import axios, { type AxiosError } from "axios";
+import type { AxiosError } from "axios";
+import { isAxiosError } from "@/core/data/remote/axios_loader";
 import { ErrorModel } from "@/core/data/model/error_model";
 import { isJsonMap } from "@/core/utils/json_reader";
 import { logger } from "@/core/utils/logger";
@@ -31,7 +32,7 @@ export class DataStateConvertable {
       response = await request();
     } catch (error) {
       // Anything but the client's own errors (say, an unreadable file) is the caller's.
-      if (!axios.isAxiosError(error)) throw error;
+      if (!isAxiosError(error)) throw error;
       return this.convertToFailure(error);
     }
     return this.convertToData(response);

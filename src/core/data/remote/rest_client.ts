@@ -1,10 +1,5 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import type { AxiosAdapter, AxiosInstance, AxiosProgressEvent, InternalAxiosRequestConfig } from "axios";
+import { loadedAxios } from "@/core/data/remote/axios_loader";
 import { Token } from "@/core/services/injector";
 
 /**
@@ -135,6 +130,7 @@ function isFormData(data: unknown): boolean {
  * sends the request to the joined address (see `joinRequestUrl`).
  */
 function inactivityAdapter(timeoutMs: number): AxiosAdapter {
+  const { default: axios, AxiosError } = loadedAxios();
   const platformAdapter = axios.getAdapter(axios.defaults.adapter);
   return async (config) => {
     const controller = new AbortController();
@@ -192,7 +188,7 @@ function inactivityAdapter(timeoutMs: number): AxiosAdapter {
  */
 export function createRestClient(options: RestClientOptions): AxiosInstance {
   const { interceptor, inactivityTimeoutMs = INACTIVITY_TIMEOUT_MS } = options;
-  const client = axios.create({
+  const client = loadedAxios().default.create({
     baseURL: resolveApiBaseUrl(options.baseURL),
     headers: { Accept: "application/json", "Content-Type": "application/json", ...options.headers },
     paramsSerializer: { serialize: serializeParams },

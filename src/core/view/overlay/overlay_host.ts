@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { toast } from "sonner";
+import { whenToasterListens } from "./toaster_loader";
 import type { HistoryLayerPort } from "@/core/services/app_navigation";
 import { exposeDevHook } from "@/core/services/dev_hooks";
 
@@ -226,10 +226,8 @@ export const overlayHost = {
 
   /** A short message; "error" shows it on red (a refused file, a limit passed). */
   showToast(text: string, { duration = 2000, tone }: { duration?: number; tone?: "error" } = {}): void {
-    toast(text, {
-      duration,
-      style: tone === "error" ? { background: "#D32F2F", color: "#FFFFFF", borderColor: "#D32F2F" } : undefined,
-    });
+    const style = tone === "error" ? { background: "#D32F2F", color: "#FFFFFF", borderColor: "#D32F2F" } : undefined;
+    void whenToasterListens().then(({ toast }) => toast(text, { duration, style }));
   },
 
   subscribe(listener: () => void): () => void {

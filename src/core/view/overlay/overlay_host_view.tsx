@@ -5,13 +5,41 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
-import { Toaster } from "sonner";
 import { CrashBoundary } from "@/platform/crash/crash_boundary";
 import { type OverlayEntry, overlayHost } from "./overlay_host";
+import { loadToastLibrary, toasterMounted } from "./toaster_loader";
+
+type Sonner = Awaited<ReturnType<typeof loadToastLibrary>>;
+
+/** The toaster, mounted once its library has loaded (after the first paint). */
+function LazyToaster() {
+  const [sonner, setSonner] = useState<Sonner | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadToastLibrary().then(
+      (loaded) => live && setSonner(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return sonner ? <MountedToaster sonner={sonner} /> : null;
+}
+
+function MountedToaster({ sonner }: { sonner: Sonner }) {
+  // The toaster subscribes in its own effect, which runs before this parent's.
+  useEffect(() => toasterMounted(sonner), [sonner]);
+  // Toasts carry no actions: a tap goes through to what lies under them (the bottom buttons), never stopped.
+  return (
+    <sonner.Toaster position="bottom-center" richColors={false} toastOptions={{ className: "pointer-events-none" }} />
+  );
+}
 
 const FOCUSABLE =
   'a[href], area[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -174,8 +202,7 @@ export function OverlayHost() {
           <DialogLayer key={entry.id} {...props} />
         );
       })}
-      {/* Toasts carry no actions: a tap goes through to what lies under them (the bottom buttons), never stopped. */}
-      <Toaster position="bottom-center" richColors={false} toastOptions={{ className: "pointer-events-none" }} />
+      <LazyToaster />
     </>,
     document.body,
   );

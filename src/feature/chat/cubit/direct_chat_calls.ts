@@ -1,4 +1,4 @@
-import axios from "axios";
+import { isAxiosError } from "@/core/data/remote/axios_loader";
 import { DefaultState } from "@/core/cubit/default_state";
 import { ErrorModel } from "@/core/data/model/error_model";
 import type { HttpResponse } from "@/core/data/remote/data_state";
@@ -39,7 +39,7 @@ async function createChatOutcome(call: () => Promise<HttpResponse>): Promise<Cal
     if (typeof id !== "number" || !Number.isInteger(id)) throw new TypeError('"data"."id" is not an integer');
     return { kind: "success", data: id };
   } catch (error) {
-    if (axios.isAxiosError(error)) {
+    if (isAxiosError(error)) {
       logger.log("CreateChatCubit", "create-chat failed:", error.message);
       const message = error.response?.statusText || error.message || "Unknown error";
       return { kind: "error", error: new ErrorModel(message, error.response?.status ?? null) };
@@ -72,7 +72,7 @@ async function sendMessageOutcome(call: () => Promise<HttpResponse>): Promise<Ca
     if (!isJsonMap(body)) throw new TypeError("Invalid response format for send-message.");
     return { kind: "success", data: body };
   } catch (error) {
-    if (axios.isAxiosError(error)) {
+    if (isAxiosError(error)) {
       logger.log("SendMessageCubit", "send-message failed:", error.message);
       return { kind: "error", error: errorOfResponse(error) };
     }
