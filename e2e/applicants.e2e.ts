@@ -86,7 +86,8 @@ describe("the applicants of a job", () => {
 
     await rows(aye.page).first().getByText("James Carter").click();
     await expect.poll(() => routerLocation(aye.page)).toBe("/feed/profile-detail");
-    expect(await top(aye.page).getByTestId("route-extra").textContent()).toBe("[4, false]");
+    // The profile page is built: it shows the member of the row, never the application.
+    await expect.poll(() => top(aye.page).getByTestId("profile-page").getAttribute("data-profile-id")).toBe("4");
 
     // James is not the job's owner: the list is refused him.
     await openList(james.page, 13);

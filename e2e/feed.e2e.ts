@@ -120,6 +120,7 @@ describe("the feed", () => {
 
 describe("a member's own post in the feed", () => {
   const OWN_NEWS = "Thingyan water festival schedule announced";
+  const KO_NEWS = "မန္တလေး စာကြည့်တိုက် အသစ် ဖွင့်လှစ်";
 
   async function openMenuEntry(page: Page, title: string, entry: string): Promise<void> {
     const card = cardOf(page, title);
@@ -146,15 +147,18 @@ describe("a member's own post in the feed", () => {
   });
 
   it("opens the editor with the post as its detail gives it, phone included, and reloads when it closes", async () => {
-    const { page, token } = await openHome(app);
-    await openMenuEntry(page, OWN_NEWS, "Edit");
+    // Only a super user edits news: Ko, with his own approved post.
+    const { page, token } = await openHome(app, { email: "ko@zelvo.test" });
+    await openMenuEntry(page, KO_NEWS, "Edit");
     await expect.poll(() => routerLocation(page)).toBe("/news/create-news");
-    expect(requestsTo(app, "GET", "news/1").filter(sentBy(token))).toHaveLength(1);
-    const extra = await page.getByTestId("route-extra").textContent();
-    expect(extra).toMatch(/^News\(id: 1, /);
-    expect(extra).toMatch(/phone: \+\d/);
+    expect(requestsTo(app, "GET", "news/4").filter(sentBy(token))).toHaveLength(1);
+    const editor = page.getByTestId("post-editor-page");
+    await expect
+      .poll(() => editor.getByRole("textbox", { name: "Phone number", exact: true }).inputValue())
+      .not.toBe("");
     await dev(page, (h) => h.router.back());
-    await expect.poll(() => feedPages(token)).toEqual(["1", "1"]);
+    // The feed loads page 1 again (Ko's feed may page on once it is back).
+    await expect.poll(() => feedPages(token).filter((p) => p === "1")).toEqual(["1", "1"]);
   });
 });
 

@@ -228,7 +228,7 @@ describe("paging", () => {
     const page = await openSearch();
     await search(page, "#");
     await whenRequested(app, { method: "GET", path: "jobs" });
-    await page.getByTestId("job-post").first().waitFor();
+    await searchPage(page).getByTestId("job-post").first().waitFor();
     await searchPage(page).getByRole("button", { name: "Clear search text" }).click();
     expect(await field(page).inputValue()).toBe("");
 

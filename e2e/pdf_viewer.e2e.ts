@@ -45,17 +45,20 @@ describe("a web document", () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     const source = `${app.url}/__test/stalled-media/guide/tutorial.pdf?sig=abc123`;
+    // The stand-in's other long waits (the update check's long poll) are not this download's.
+    const given = new Set<string>();
+    page.on("requestfailed", (request) => given.add(request.url()));
     await openViewer(page, source);
     await top(page).getByRole("heading", { name: "tutorial.pdf?sig=abc123" }).waitFor();
     // The download is held by the stand-in: the viewer waits for it.
-    await expect.poll(() => app.standIn.waits.size).toBe(1);
+    await expect.poll(() => app.standIn.waits.size).toBeGreaterThan(0);
 
     await page.clock.runFor(24_900);
     expect(await top(page).getByText(TIMEOUT_TEXT).count()).toBe(0);
     await page.clock.runFor(200);
     await top(page).getByText(TIMEOUT_TEXT).waitFor();
     // The timed-out download is given up.
-    await expect.poll(() => app.standIn.waits.size).toBe(0);
+    await expect.poll(() => given.has(source)).toBe(true);
 
     await page.clock.resume();
     await top(page).getByRole("button", { name: "Try again" }).click();

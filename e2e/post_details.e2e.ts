@@ -173,3 +173,52 @@ describe("the real-estate detail page", () => {
     expect(posts(phone, "POST", "post/real-estate-delete").map((r) => r.query)).toEqual(["real_estate_id=5&lang=en"]);
   });
 });
+
+describe("from the detail page to the chat and the lists", () => {
+  it("a signed-in member's chat button opens the share sheet with the post", async () => {
+    const phone = await openHome(app, { email: "aye@zelvo.test" });
+    void openDetail(phone, "news-details", 4);
+    const view = newsPage(phone.page);
+    await view.getByRole("heading", { name: "မန္တလေး စာကြည့်တိုက် အသစ် ဖွင့်လှစ်" }).waitFor();
+    await view.getByRole("button", { name: "Write to the author about this post" }).click();
+    await phone.page.getByTestId("share-post-sheet").waitFor();
+  });
+
+  it("hiding another member's post from its detail page asks, hides and closes the page", async () => {
+    const phone = await openHome(app, { email: "aye@zelvo.test" });
+    void openDetail(phone, "news-details", 4);
+    const view = newsPage(phone.page);
+    await view.getByRole("heading", { name: "မန္တလေး စာကြည့်တိုက် အသစ် ဖွင့်လှစ်" }).waitFor();
+    await view.getByRole("button", { name: "More actions" }).click();
+    await view.getByRole("menuitem", { name: "Hide", exact: true }).click();
+    await phone.page.getByRole("alertdialog").getByRole("button", { name: "Hide" }).click();
+    await expect.poll(() => posts(phone, "POST", "post/hide").length).toBe(1);
+    await expect.poll(() => location(phone.page)).not.toBe(NEWS);
+  });
+
+  it("a delete from a feed card asks, deletes with the overlay and reloads the feed without the post", async () => {
+    const phone = await openHome(app, { email: "aye@zelvo.test" });
+    const feed = phone.page.getByTestId("feed-page");
+    const card = feed.locator('[data-testid="news-post"][data-post-id="3"]');
+    await expect
+      .poll(async () => {
+        await feed.evaluate((element) => {
+          element.scrollTop += 600;
+        });
+        return card.count();
+      })
+      .toBeGreaterThan(0);
+    const asked = requestsTo(app, "GET", "new-feeds").length;
+    await card.getByRole("button", { name: "More actions" }).click();
+    await card.getByRole("menuitem", { name: "Delete" }).click();
+    await phone.page
+      .getByRole("alertdialog")
+      .getByRole("button", { name: /Delete/ })
+      .click();
+    await expect
+      .poll(() => posts(phone, "POST", "post/news-delete").map((r) => r.query))
+      .toEqual(["news_id=3&lang=en"]);
+    await expect.poll(() => requestsTo(app, "GET", "new-feeds").length).toBeGreaterThan(asked);
+    await expect.poll(() => card.count()).toBe(0);
+  });
+});

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../dev-backend/request_log";
 import { type AppUnderTest, startApp } from "./support/app";
-import { dev, routerLocation, routerStack } from "./support/dev_hooks";
+import { dev, routerLocation, routerStack, whenDevHook } from "./support/dev_hooks";
 import { openHome } from "./support/phones";
 import { injectNext, requestsTo, resetStandIn, whenRequested } from "./support/stand_in";
 
@@ -74,6 +74,8 @@ async function openNewsEditor(path = "/news/create-news"): Promise<{ page: Page;
 }
 
 async function openEdit(page: Page, kind: "news" | "realEstate", id: number): Promise<void> {
+  // The hook loads apart from the first page.
+  await whenDevHook(page, "postEditors");
   await dev(
     page,
     (hooks, arg) =>

@@ -86,7 +86,7 @@ describe("one's own profile", () => {
     await expect.poll(() => routerLocation(page)).toBe("/feed/profile-detail/profile-edit");
   });
 
-  it("shows each kind's cards with their status, without a delete entry, and archives from a card", async () => {
+  it("shows each kind's cards with their status, a delete on a rejected one, and archives from a card", async () => {
     const { page } = await openProfile("ko@zelvo.test", [null, false]);
     await tab(page, "Real Estate").click();
     await profilePage(page).getByTestId("real-estate-post").first().waitFor();
@@ -96,8 +96,7 @@ describe("one's own profile", () => {
     await expect.poll(() => postQueries(KO).at(-1)).toBe("page=1&postType=3&status=3&lang=en");
     const rejected = profilePage(page).getByTestId("news-post").first();
     await rejected.getByRole("button", { name: "More actions" }).click();
-    // Deleting comes with the detail pages.
-    expect(await page.getByRole("menuitem").allTextContents()).toEqual(["Edit"]);
+    expect(await page.getByRole("menuitem").allTextContents()).toEqual(["Edit", "Delete"]);
     await page.keyboard.press("Escape");
 
     await chip(page, "Approved").click();

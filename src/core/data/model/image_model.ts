@@ -13,12 +13,16 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 function readAspectRatio(json: JsonMap): number | null {
   const value = json["aspect_ratio"];
   if (value === undefined || value === null) return null;
-  if (typeof value === "number") return value;
   const text = typeof value === "string" ? value.trim() : "";
-  if (!DECIMAL.test(text)) {
-    throw new SyntaxError(`"aspect_ratio": not a decimal number: ${JSON.stringify(value)}`);
+  // A TypeError like every other unreadable value, so holders show their error state;
+  // 1e400 (as a number or a text) is no ratio either.
+  const ratio = typeof value === "number" ? value : DECIMAL.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(ratio)) {
+    const shown =
+      typeof value === "string" ? JSON.stringify(value.slice(0, 40)) : Array.isArray(value) ? "array" : typeof value;
+    throw new TypeError(`"aspect_ratio": not a decimal number: ${shown}`);
   }
-  return Number(text);
+  return ratio;
 }
 
 /**

@@ -174,7 +174,8 @@ export function OverlayHost() {
           <DialogLayer key={entry.id} {...props} />
         );
       })}
-      <Toaster position="bottom-center" richColors={false} />
+      {/* Toasts carry no actions: a tap goes through to what lies under them (the bottom buttons), never stopped. */}
+      <Toaster position="bottom-center" richColors={false} toastOptions={{ className: "pointer-events-none" }} />
     </>,
     document.body,
   );

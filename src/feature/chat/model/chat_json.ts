@@ -13,13 +13,24 @@ import { asJsonMap, type JsonMap } from "@/core/utils/json_reader";
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
-/** The value's text form: texts as they are, absent and null as "null", lists as "[a, b]". */
+/**
+ * The value's text form: texts as they are, absent and null as "null", lists as "[a, b]".
+ * A value nested too deeply to write out reads as absent, so the lenient records still never fail.
+ */
 export function lenientText(value: unknown): string {
-  return typeof value === "string" ? value : textOf(value);
+  if (typeof value === "string") return value;
+  try {
+    return textOf(value);
+  } catch (error) {
+    if (error instanceof RangeError) return "null";
+    throw error;
+  }
 }
 
 /** An integer from the value's text form; anything else (a fraction, other text, null) is 0. */
 export function lenientInt(value: unknown): number {
+  // A list's or a map's text form is never a whole number.
+  if (typeof value === "object" && value !== null) return 0;
   const text = lenientText(value);
   if (!WHOLE_NUMBER.test(text)) return 0;
   const number = Number(text.trim());

@@ -90,6 +90,15 @@ export class ChatMessage implements Equatable {
 
   /** Reads one message (an answer's element or a "message" event); a wrongly typed value throws. */
   static fromJson(json: JsonMap): ChatMessage {
+    return ChatMessage.read(json, 0);
+  }
+
+  /** Replies of replies are read recursively; past this depth the answer is malformed, not a stack overflow. */
+  private static readonly MAX_REPLY_DEPTH = 100;
+
+  private static read(json: JsonMap, depth: number): ChatMessage {
+    if (depth > ChatMessage.MAX_REPLY_DEPTH)
+      throw new TypeError(`"parent": nested deeper than ${ChatMessage.MAX_REPLY_DEPTH}`);
     const played = typedBool(json, "listened") ?? false;
     // Only the exact lower-case media kinds carry their payload under "image_path".
     const rawType = json["type"];
@@ -114,7 +123,7 @@ export class ChatMessage implements Equatable {
       status,
       deletedAt,
       reactionCount,
-      parentMessage: parent === null ? null : ChatMessage.fromJson(parent),
+      parentMessage: parent === null ? null : ChatMessage.read(parent, depth + 1),
       played,
     });
   }

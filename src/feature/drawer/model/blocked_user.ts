@@ -5,7 +5,13 @@ import { defineValue } from "@/core/utils/value_shape";
 /** Any JSON value as text: the backend has sent the id both as a number and as a text. */
 function anyAsText(value: unknown): string {
   if (value === undefined || value === null) return "";
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
+  if (typeof value !== "object") return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nested too deeply to write out: no id, as when it is missing.
+    return "";
+  }
 }
 
 /** One member the signed-in member blocked, as the block list shows it. */

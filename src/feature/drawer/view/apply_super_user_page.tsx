@@ -22,7 +22,7 @@ import { ProfileCubit } from "@/feature/drawer/cubit/profile_cubit";
 import type { ProfileDetailModel } from "@/feature/drawer/model/profile_detail_model";
 import { SuperUserModel } from "@/feature/drawer/model/super_user_model";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
-import { usePageLoadingOverlay } from "@/feature/drawer/view/widgets/loading_overlay";
+import { useLoadingOverlay } from "@/core/view/overlay/use_loading_overlay";
 import { WebsiteOrFacebookField } from "@/feature/drawer/view/widgets/website_or_facebook_field";
 
 /** What the application page shows for a profile's super-user status. */
@@ -67,7 +67,7 @@ function StepIndicator({ step }: { step: 1 | 2 }) {
 function ApplicationForm({ email }: { email: string }) {
   const { t } = useTranslation();
   const drawer = useBloc(DrawerCubit);
-  const overlay = usePageLoadingOverlay();
+  const overlay = useLoadingOverlay();
   const formKey = useFormKey();
   const [step, setStep] = useState<1 | 2>(1);
   const [accepted, setAccepted] = useState(false);
@@ -231,7 +231,7 @@ function ApplicationForm({ email }: { email: string }) {
 export function ApplySuperUserPage(_props: { userId: number }) {
   const profile = useBloc(ProfileCubit);
   const state = useCubitState(profile);
-  const overlay = usePageLoadingOverlay();
+  const overlay = useLoadingOverlay();
 
   useEffect(() => {
     const member = injector.get(LocalDataSource).getLoginUser();

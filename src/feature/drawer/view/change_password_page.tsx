@@ -16,7 +16,7 @@ import { PasswordRecommendText } from "@/feature/auth/view/widgets/password_reco
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
-import { usePageLoadingOverlay } from "@/feature/drawer/view/widgets/loading_overlay";
+import { useLoadingOverlay } from "@/core/view/overlay/use_loading_overlay";
 
 /**
  * A new password for the signed-in member; afterwards the session ends on
@@ -26,7 +26,7 @@ export function ChangePasswordPage() {
   const { t } = useTranslation();
   const cubit = useBloc(DrawerCubit);
   const formKey = useFormKey();
-  const loading = usePageLoadingOverlay();
+  const loading = useLoadingOverlay();
   const [oldPassword, setOldPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [confirmPassword, setConfirmPassword] = useState("");

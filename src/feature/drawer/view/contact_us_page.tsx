@@ -15,7 +15,7 @@ import type { UserModel } from "@/feature/auth/model/user_model";
 import { ContactFormBloc } from "@/feature/drawer/cubit/contact_form_bloc";
 import { ContactUsBloc } from "@/feature/drawer/cubit/contact_us_bloc";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
-import { usePageLoadingOverlay } from "@/feature/drawer/view/widgets/loading_overlay";
+import { useLoadingOverlay } from "@/core/view/overlay/use_loading_overlay";
 
 /** Only an empty text is refused: one blank passes, and the e-mail's form is not examined. */
 const filled =
@@ -159,7 +159,7 @@ export function ContactUsPage() {
   const { t } = useTranslation();
   const contactUs = useBloc(ContactUsBloc);
   const contactForm = useBloc(ContactFormBloc);
-  const loading = usePageLoadingOverlay();
+  const loading = useLoadingOverlay();
   const [member, setMember] = useState<UserModel | null>(null);
   // A new identity on every redraw, so the form's fields start from the page's values again.
   const [formIdentity, setFormIdentity] = useState(0);

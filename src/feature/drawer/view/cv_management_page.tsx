@@ -13,7 +13,7 @@ import { FileUploadWidget } from "@/feature/auth/view/widgets/file_upload_widget
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
-import { usePageLoadingOverlay } from "@/feature/drawer/view/widgets/loading_overlay";
+import { useLoadingOverlay } from "@/core/view/overlay/use_loading_overlay";
 import { pickedFileAt } from "@/platform/file_picker/picked_file";
 
 /** The member's CV: view it, remove it, or upload another PDF in its place. */
@@ -22,8 +22,8 @@ export function CvManagementPage({ userId }: { userId: number }) {
   const drawer = useBloc(DrawerCubit);
   const auth = useBloc(AuthCubit);
   const state = useCubitState(drawer);
-  const drawerLoading = usePageLoadingOverlay();
-  const uploadLoading = usePageLoadingOverlay();
+  const drawerLoading = useLoadingOverlay();
+  const uploadLoading = useLoadingOverlay();
   const [picked, setPicked] = useState(false);
   const [path, setPath] = useState("");
 

@@ -14,7 +14,7 @@ import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { DrawerCubit } from "@/feature/drawer/cubit/drawer_cubit";
 import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
-import { usePageLoadingOverlay } from "@/feature/drawer/view/widgets/loading_overlay";
+import { useLoadingOverlay } from "@/core/view/overlay/use_loading_overlay";
 import { MenuCardWidget } from "@/feature/drawer/view/widgets/menu_card_widget";
 
 /** The theme's error colour, the rows that end the member's use of the app here. */
@@ -25,7 +25,7 @@ const storedMember = () => injector.get(LocalDataSource).getLoginUser();
 /** Account deletion, behind its confirmation; the page's holder is made only when this row is. */
 function DeleteAccountRow() {
   const cubit = useBloc(DrawerCubit);
-  const loading = usePageLoadingOverlay();
+  const loading = useLoadingOverlay();
   useCubitListener(cubit, (state) => {
     if (state.kind === "loading") loading.show();
     else if (state.kind === "deleteAccountSuccess") {

@@ -37,7 +37,7 @@ import {
   UNCHECKED_NAME,
 } from "@/feature/drawer/view/profile_edit_rules";
 import { DrawerAppBar } from "@/feature/drawer/view/widgets/drawer_app_bar";
-import { usePageLoadingOverlay } from "@/feature/drawer/view/widgets/loading_overlay";
+import { useLoadingOverlay } from "@/core/view/overlay/use_loading_overlay";
 import { homeStateSourceKeys } from "@/feature/index/index_start_sequence";
 
 const LOG = "profile_edit";
@@ -98,7 +98,7 @@ export function ProfileEditPage() {
   const { t } = useTranslation();
   const cubit = useBloc(ProfileCubit);
   const formKey = useFormKey();
-  const overlay = usePageLoadingOverlay();
+  const overlay = useLoadingOverlay();
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState<LoadedProfile>(EMPTY_PROFILE);
   const [name, setName] = useState("");

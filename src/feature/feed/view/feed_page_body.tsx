@@ -1,6 +1,7 @@
+import { useArchiveOverlay } from "@/feature/feed/view/widgets/use_archive_overlay";
 import userIcon from "@assets/icons/user.svg";
 import logo from "@assets/images/logo.png";
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { Virtuoso } from "react-virtuoso";
 import { appNavigator } from "@/config/route/app_navigation";
@@ -26,7 +27,6 @@ import { DescribedFeatureOverlay } from "@/core/view/feature_discovery/feature_d
 import { FeatureDiscovery, subscribeToDiscovery } from "@/core/view/feature_discovery/feature_discovery_store";
 import { ListScrollFollower } from "@/core/view/list_scroll_follower";
 import { NoResultWidget } from "@/core/view/no_result_widget";
-import type { OverlayHandle } from "@/core/view/overlay/overlay_host";
 import { PaginationCubitLoading } from "@/core/view/pagination_cubit_loading";
 import { PullToRefresh } from "@/core/view/pull_to_refresh";
 import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
@@ -155,7 +155,6 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const [noNavBar] = useState(() => new Cubit<number>(-1));
   const state = useCubitState(feed);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const archiving = useRef<OverlayHandle | null>(null);
   const [follower] = useState(
     () =>
       new ListScrollFollower(
@@ -176,24 +175,7 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     if (index === FEED_TAB) void refreshPageOnReEnter();
   });
 
-  useCubitListener(archive, (archiveState) => {
-    archiveState.whenOrNull({
-      loading: () => {
-        archiving.current?.close();
-        archiving.current = AppDialogs.showLoadingDialog();
-      },
-      success: () => {
-        archiving.current?.close();
-        archiving.current = null;
-        void reload();
-      },
-      error: (message) => {
-        archiving.current?.close();
-        archiving.current = null;
-        showErrorToast(message);
-      },
-    });
-  });
+  useArchiveOverlay(archive, () => void reload());
 
   // An application made outside the feed (a job's detail page) shows here after a reload.
   useCubitListener(applyJob, (applyState) => {
@@ -202,8 +184,6 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
       void reload();
     }
   });
-
-  useEffect(() => () => archiving.current?.close(), []);
 
   // Page 1 as the page is made. Not in the holder's creation: a render that React throws away
   // (a lazy card still loading) would have started a load of its own.

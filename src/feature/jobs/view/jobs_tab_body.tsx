@@ -1,3 +1,4 @@
+import { useArchiveOverlay } from "@/feature/feed/view/widgets/use_archive_overlay";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Virtuoso } from "react-virtuoso";
@@ -17,10 +18,8 @@ import { BlocProvider, type Provided, useBloc } from "@/core/state/bloc_provider
 import { useCubitListener, useCubitState } from "@/core/state/hooks";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
 import { CustomSearchAppbar } from "@/core/view/custom_search_appbar";
-import { showErrorToast } from "@/core/view/error_toast";
 import { ErrorStateWidget } from "@/core/view/error_state_widget";
 import { NoResultWidget } from "@/core/view/no_result_widget";
-import type { OverlayHandle } from "@/core/view/overlay/overlay_host";
 import { PaginationCubitLoading } from "@/core/view/pagination_cubit_loading";
 import { PullToRefresh } from "@/core/view/pull_to_refresh";
 import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
@@ -86,7 +85,6 @@ function JobsTabView({ scaffoldKey, taps }: { scaffoldKey: ScaffoldKey; taps: nu
   const listState = useCubitState(list);
   const filterState = useCubitState(filter);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const archiving = useRef<OverlayHandle | null>(null);
   const lastTop = useRef(0);
 
   const reload = useCallback(() => filter.getJobFilters({ isFromJobListPage: true }), [filter]);
@@ -102,24 +100,7 @@ function JobsTabView({ scaffoldKey, taps }: { scaffoldKey: ScaffoldKey; taps: nu
     if (state.kind === "success") void list.getInitJobPosts(state.data.selected);
   });
 
-  useCubitListener(archive, (state) => {
-    state.whenOrNull({
-      loading: () => {
-        archiving.current?.close();
-        archiving.current = AppDialogs.showLoadingDialog();
-      },
-      success: () => {
-        archiving.current?.close();
-        archiving.current = null;
-        void reload();
-      },
-      error: (message) => {
-        archiving.current?.close();
-        archiving.current = null;
-        showErrorToast(message);
-      },
-    });
-  });
+  useArchiveOverlay(archive, () => void reload());
 
   // An application from outside the jobs screens (the feed) shows here after a reload.
   useCubitListener(applyJob, (state) => {
@@ -127,8 +108,6 @@ function JobsTabView({ scaffoldKey, taps }: { scaffoldKey: ScaffoldKey; taps: nu
       void reload();
     }
   });
-
-  useEffect(() => () => archiving.current?.close(), []);
 
   const onScroll = () => {
     if (!scroller) return;

@@ -148,8 +148,10 @@ describe("ImageModel", () => {
     ["Infinity", "Infinity"],
     ["a boolean", true],
     ["a list", [2]],
+    ["a text past the number range", "1e400"],
+    ["a number past the range, as JSON reads 1e400", Infinity],
   ])("fails with a format error on %s", (_, ratio) => {
-    expect(() => ImageModel.fromJson({ id: 4, url: "a", aspect_ratio: ratio })).toThrow(SyntaxError);
+    expect(() => ImageModel.fromJson({ id: 4, url: "a", aspect_ratio: ratio })).toThrow(TypeError);
   });
 
   it("writes the ratio as a JSON number", () => {

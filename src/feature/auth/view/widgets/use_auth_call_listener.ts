@@ -2,7 +2,7 @@ import type { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import type { AuthStateMatchers } from "@/feature/auth/cubit/auth_state";
 import { useCubitListener } from "@/core/state/hooks";
 import { showErrorToast } from "@/core/view/error_toast";
-import { useLoadingOverlay } from "@/feature/auth/view/widgets/use_loading_overlay";
+import { useLoadingOverlay } from "@/core/view/overlay/use_loading_overlay";
 
 /** What a view does once its account call has ended, per state; without `error` a failure is shown as a toast. */
 export type AuthCallHandlers = Partial<Omit<AuthStateMatchers<void>, "loading">>;

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useArchiveOverlay } from "@/feature/feed/view/widgets/use_archive_overlay";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Virtuoso } from "react-virtuoso";
 import { appNavigator } from "@/config/route/app_navigation";
@@ -10,14 +11,12 @@ import type { PostListCubit } from "@/core/cubit/post_list_cubit";
 import { translate } from "@/core/i18n/app_localization";
 import { ShowHideNavigationBarAnimator } from "@/core/services/broadcast_values";
 import { injector } from "@/core/services/injector";
-import { useCubitListener, useCubitState } from "@/core/state/hooks";
+import { useCubitState } from "@/core/state/hooks";
 import { CustomSearchAppbar } from "@/core/view/custom_search_appbar";
 import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
-import { showErrorToast } from "@/core/view/error_toast";
 import { ErrorStateWidget } from "@/core/view/error_state_widget";
 import { ListScrollFollower } from "@/core/view/list_scroll_follower";
 import { NoResultWidget } from "@/core/view/no_result_widget";
-import type { OverlayHandle } from "@/core/view/overlay/overlay_host";
 import { PaginationCubitLoading } from "@/core/view/pagination_cubit_loading";
 import { PullToRefresh } from "@/core/view/pull_to_refresh";
 import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
@@ -85,7 +84,6 @@ export function PostTabView<T extends { readonly id: number }>({
   useStatusBarStyle({ color: AppTheme.colors.primary, icons: "light" }, shell.currentIndex === spec.branch);
   const state = useCubitState(list);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const archiving = useRef<OverlayHandle | null>(null);
   const [follower] = useState(
     () =>
       new ListScrollFollower(
@@ -101,26 +99,7 @@ export function PostTabView<T extends { readonly id: number }>({
     if (taps > 0) void reload();
   }, [taps, reload]);
 
-  useCubitListener(archive, (archiveState) => {
-    archiveState.whenOrNull({
-      loading: () => {
-        archiving.current?.close();
-        archiving.current = AppDialogs.showLoadingDialog();
-      },
-      success: () => {
-        archiving.current?.close();
-        archiving.current = null;
-        void reload();
-      },
-      error: (message) => {
-        archiving.current?.close();
-        archiving.current = null;
-        showErrorToast(message);
-      },
-    });
-  });
-
-  useEffect(() => () => archiving.current?.close(), []);
+  useArchiveOverlay(archive, () => void reload());
 
   const onCreate = async () => {
     const local = injector.get(LocalDataSource);
