@@ -230,17 +230,16 @@ describe("the conversation list", () => {
   });
 
   it("opens a conversation with the row's member, the conversation and the list it was opened from", async () => {
-    const { page } = await openList("aye@zelvo.test");
+    const { page, token } = await openList("aye@zelvo.test");
     await rows(page).filter({ hasText: "Ko Ko Naing" }).click();
     await expect.poll(() => routerLocation(page)).toBe("/chat-list/chat-page");
     const ko = app.standIn.store.members.find((m) => m.email === "ko@zelvo.test")!;
-    const extra = await page.locator('[data-location="/chat-list/chat-page"]').getByTestId("route-extra").textContent();
-    expect(extra).toContain(`userId: ${ko.id}, name: Ko Ko Naing, userCode: ${ko.user_code}, profileImage: `);
-    expect(extra).toContain(
-      "conversationId: 1, listParam: PellaroChatListParam(unread: null, keyword: null, page: null)",
-    );
-    // The six items only: the flag is not passed.
-    expect(extra).toContain("flag: false");
+    const chat = page.locator(".app-page:not([inert])").getByTestId("chat-page");
+    await chat.getByText(`ID: ${ko.user_code}`).waitFor();
+    expect(await chat.getByText("Ko Ko Naing", { exact: true }).count()).toBe(1);
+    // The row's conversation, loaded as it is: no conversation made for it.
+    await expect.poll(() => requestsTo(app, "GET", "chat/1").filter(sentBy(token)).length).toBeGreaterThan(0);
+    expect(requestsTo(app, "POST", "create-chat").filter(sentBy(token))).toHaveLength(0);
   });
 });
 

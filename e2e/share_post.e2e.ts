@@ -6,8 +6,8 @@ import { type MemberPhone, openHome } from "./support/phones";
 import { injectNext, requestsTo, resetStandIn, sentBy } from "./support/stand_in";
 
 // Sharing a post into the chat with its author: from the job detail page's
-// chat button, and (for news and real-estate posts, whose detail pages come
-// later) through the dev hook, which opens the same sheet with any card.
+// chat button, and through the dev hook, which opens the same sheet with any
+// card (the news and real-estate detail pages are in the conversation's media tests).
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -43,13 +43,24 @@ function lastPayload(token: string): Record<string, unknown> {
   return JSON.parse(form.message!) as Record<string, unknown>;
 }
 
-/** The conversation page's extra, as its placeholder shows it. */
-async function conversationExtra(page: Page): Promise<string> {
-  await expect.poll(() => routerLocation(page)).toBe("/chat-list/chat-page");
-  return (
-    (await page.locator('[data-location="/chat-list/chat-page"]').getByTestId("route-extra").last().textContent()) ?? ""
-  );
+/** The conversation screen on top, once it shows the peer's name and code; with `chatId`, once it loaded that conversation. */
+async function conversationShown(
+  phone: MemberPhone,
+  peer: { name: string; code: string },
+  chatId: number | null = null,
+): Promise<void> {
+  await expect.poll(() => routerLocation(phone.page)).toBe("/chat-list/chat-page");
+  const chat = phone.page.locator(".app-page:not([inert])").getByTestId("chat-page");
+  await chat.getByText(`ID: ${peer.code}`).waitFor();
+  expect(await chat.getByText(peer.name, { exact: true }).count()).toBe(1);
+  if (chatId !== null) {
+    await expect
+      .poll(() => requestsTo(app, "GET", `chat/${chatId}`).filter(sentBy(phone.token)).length)
+      .toBeGreaterThan(0);
+  }
 }
+
+const koPeer = () => ({ name: ko().name, code: ko().user_code });
 
 const cut = (text: string) => (Array.from(text).length > 30 ? Array.from(text).slice(0, 30).join("") + "..." : text);
 
@@ -94,7 +105,7 @@ describe("the share-post sheet", () => {
     expect(await sendButton(phone.page).getAttribute("aria-disabled")).toBe("false");
     await sendButton(phone.page).click();
 
-    const extra = await conversationExtra(phone.page);
+    await expect.poll(() => routerLocation(phone.page)).toBe("/chat-list/chat-page");
     expect(await sheet(phone.page).count()).toBe(0);
     const { created, sent } = shares(phone.token);
     expect(created).toEqual([{ receiver_id: [owner.id] }]);
@@ -130,9 +141,7 @@ describe("the share-post sheet", () => {
     expect((payload.images as unknown[]).length).toBe(Math.min(1, job.images.length));
     expect((payload.author as { id: number }).id).toBe(owner.id);
     // The author's profile names the conversation.
-    const chatId = Number(sent[0].chat_id);
-    expect(extra).toContain(`userId: ${owner.id}, name: ${owner.name}, userCode: ${owner.user_code}`);
-    expect(extra).toContain(`conversationId: ${chatId}`);
+    await conversationShown(phone, { name: owner.name, code: owner.user_code }, Number(sent[0].chat_id));
     // The conversation opened above the detail page: Back shows the job again.
     await dev(phone.page, (h) => h.router.back());
     await expect.poll(() => routerLocation(phone.page)).toBe("/jobs/jobDetail");
@@ -143,7 +152,7 @@ describe("the share-post sheet", () => {
     await openSheet(phone, card("News"));
     await field(phone.page).fill("Which roads?");
     await sendButton(phone.page).click();
-    await conversationExtra(phone.page);
+    await conversationShown(phone, koPeer());
     expect(lastPayload(phone.token)).toMatchObject({
       postType: "News",
       title: "Water festival road closures",
@@ -160,7 +169,7 @@ describe("the share-post sheet", () => {
     // Blanks only still send: the button counts characters.
     await field(phone.page).fill("   ");
     await sendButton(phone.page).click();
-    await conversationExtra(phone.page);
+    await conversationShown(phone, koPeer());
     const payload = lastPayload(phone.token);
     expect(payload).toMatchObject({
       postType: "Real Estate",
@@ -193,7 +202,7 @@ describe("the share-post sheet", () => {
     expect(await routerLocation(phone.page)).not.toBe("/chat-list/chat-page");
 
     await sendButton(phone.page).click();
-    await conversationExtra(phone.page);
+    await conversationShown(phone, koPeer());
     expect(requestsTo(app, "POST", "send-message").filter(sentBy(phone.token))).toHaveLength(2);
   });
 
@@ -204,8 +213,7 @@ describe("the share-post sheet", () => {
     await field(phone.page).fill("Hello");
     await injectNext(app, { method: "GET", path: `user/${author.id}`, status: 500, body: { message: "Server Error" } });
     await sendButton(phone.page).click();
-    const extra = await conversationExtra(phone.page);
-    expect(extra).toContain(`userId: ${author.id}, name: Ko (as posted), userCode: 000000`);
+    await conversationShown(phone, { name: "Ko (as posted)", code: "000000" });
     expect(requestsTo(app, "POST", "send-message").filter(sentBy(phone.token))).toHaveLength(1);
   });
 });

@@ -281,7 +281,6 @@ function ChatTextBubbleView(props: ChatTextBubbleProps) {
           isMe={isMe}
           peerName={peerName}
           peerProfileImage={peerProfileImage}
-          chatKey={chatKey}
         />
       )}
       {content !== null && (

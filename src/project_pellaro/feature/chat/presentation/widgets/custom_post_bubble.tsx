@@ -2,10 +2,10 @@ import { ImageOff } from "lucide-react";
 import { useState } from "react";
 import { appNavigator } from "@/config/route/app_navigation";
 import { logger } from "@/core/utils/logger";
+import { backendMediaAddress } from "@/core/utils/media_address";
 import { CustomCircularNetworkImage } from "@/core/view/custom_circular_network_image";
-import { ChatMessage } from "@/feature/chat/model/chat_message";
 import { CustomPostMessage } from "@/feature/chat/model/custom_post_message";
-import { ChatMediaContent } from "@/project_pellaro/feature/chat/presentation/widgets/chat_media_content";
+import { ChatFileMessage } from "@/project_pellaro/feature/chat/presentation/widgets/chat_file_message";
 import { parseCustomPayload } from "@/project_pellaro/feature/chat/presentation/widgets/message_actions";
 
 const AREA = "chat_bubble";
@@ -63,11 +63,12 @@ export function customMessageText(content: unknown): string {
   return words === null || words === undefined ? "" : String(words);
 }
 
-function CardPicture({ url }: { url: string }) {
+/** The post's picture; an address off the backend's storage is never loaded and shows as broken. */
+function CardPicture({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
-  return failed ? (
+  return failed || url === null ? (
     <span className="flex size-full items-center justify-center bg-[#E0E0E0]">
-      <ImageOff aria-hidden="true" className="size-8 text-[#9E9E9E]" />
+      <ImageOff aria-hidden="true" className="size-8 text-[#9E9E9E]" data-testid="shared-post-broken-picture" />
     </span>
   ) : (
     <img
@@ -102,17 +103,15 @@ export function CustomPostCard({
   isMe,
   peerName,
   peerProfileImage,
-  chatKey,
 }: {
   entryContent: unknown;
   isMe: boolean;
   peerName: string;
   peerProfileImage: string;
-  chatKey: string;
 }) {
   const { post, cv } = readSharedPost(entryContent);
   if (post === null) return null;
-  const picture = post.images[0]?.url ?? "";
+  const picture = post.images.length > 0 ? backendMediaAddress(post.images[0].url) : undefined;
   const open = () => void appNavigator.pushNamed(detailRouteOf(post), post.id);
   return (
     <div className={`mb-1 flex w-[250px] max-w-full flex-col gap-1 ${isMe ? "items-end" : "items-start"}`}>
@@ -122,7 +121,7 @@ export function CustomPostCard({
         className={`block w-full overflow-hidden rounded-[10px] text-left ${isMe ? "bg-[#E3EDFD]" : "bg-[#F5F5F5]"}`}
         data-testid="shared-post-card"
       >
-        {picture !== "" ? (
+        {picture !== undefined ? (
           <span className="relative block aspect-video w-full">
             <CardPicture url={picture} />
             <span className="absolute top-1.5 left-1.5 max-w-[85%] rounded-full bg-white/90 px-2 py-1 shadow-sm">
@@ -140,7 +139,7 @@ export function CustomPostCard({
       </button>
       {cv !== null && (
         <div className={`max-w-full overflow-hidden rounded-[10px] ${isMe ? "bg-primary" : "bg-[#F5F5F5]"}`} data-own-tap="">
-          <ChatMediaContent message={new ChatMessage({ type: "file", message: [cv] })} isMine={isMe} chatKey={`${chatKey}_cv`} />
+          <ChatFileMessage files={[cv]} isMe={isMe} isReply={false} />
         </div>
       )}
     </div>
