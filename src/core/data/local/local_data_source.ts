@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { LOCAL_DATABASE_NAME, LocalDatabase } from "@/core/data/local/local_database";
+import type { LocalDatabase } from "@/core/data/local/local_database";
 import { type LogoutPorts, noLogoutPorts, runLocalLogout } from "@/core/data/local/local_logout";
 import { MessageDraftStore } from "@/core/data/local/message_drafts";
 import { type RecentSearchKind, RecentSearchStore } from "@/core/data/local/recent_searches";
@@ -43,7 +43,7 @@ export class LocalDataSource {
     return (LocalDataSource._instance ??= new LocalDataSource());
   }
 
-  private readonly databaseName: string;
+  private readonly databaseName: string | undefined;
   private db: LocalDatabase | undefined;
   private opening: Promise<LocalDatabase> | undefined;
   private initializing: Promise<LocalDatabase> | undefined;
@@ -54,7 +54,7 @@ export class LocalDataSource {
 
   /** App code uses `LocalDataSource.instance`; a separate object is for tests. */
   constructor(options: LocalDataSourceOptions = {}) {
-    this.databaseName = options.databaseName ?? LOCAL_DATABASE_NAME;
+    this.databaseName = options.databaseName;
     const db = () => this.requireOpen();
     this.session = new SessionMirrorStore(db, options.sessionChannelName ?? SESSION_CHANNEL);
     this.searches = new RecentSearchStore(db);
@@ -115,6 +115,8 @@ export class LocalDataSource {
   async openDB(): Promise<LocalDatabase> {
     if (this.db) return this.db;
     this.opening ??= (async () => {
+      // The store's library loads with the start-up step that opens it, not with the first paint.
+      const { LocalDatabase } = await import("@/core/data/local/local_database");
       const db = new LocalDatabase(this.databaseName);
       await db.open();
       return db;

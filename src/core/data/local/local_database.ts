@@ -1,4 +1,4 @@
-import { Dexie, type EntityTable, type Table } from "dexie";
+import { Dexie, type EntityTable, liveQuery, type Observable, type Table } from "dexie";
 import type { AccessToken } from "@/core/data/model/access_token";
 import type { AppReviewState } from "@/core/data/model/app_review_state";
 import type { IssuedDailyActiveUsers } from "@/core/data/model/issued_daily_active_users";
@@ -46,5 +46,10 @@ export class LocalDatabase extends Dexie {
       MessageDraftModel: "++id, conversationId, userId",
       AppReviewState: "++id",
     });
+  }
+
+  /** A query run again after every committed change it reads from (Dexie's live query). */
+  watchQuery<T>(query: () => Promise<T>): Observable<T> {
+    return liveQuery(query);
   }
 }

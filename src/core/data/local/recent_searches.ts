@@ -1,4 +1,4 @@
-import { type EntityTable, liveQuery } from "dexie";
+import type { EntityTable } from "dexie";
 import { Observable } from "rxjs";
 import type { LocalDatabase } from "@/core/data/local/local_database";
 import { storedText } from "@/core/data/local/stored_fields";
@@ -53,7 +53,7 @@ export class RecentSearchStore {
   /** Newest first; the current list at once, then again after every committed change. */
   watch(kind: RecentSearchKind): Observable<RecentSearch[]> {
     const table = this.table(kind);
-    const lists = liveQuery(async () => (await table.reverse().toArray()).map(searchRecord));
+    const lists = this.db().watchQuery(async () => (await table.reverse().toArray()).map(searchRecord));
     return new Observable<RecentSearch[]>((subscriber) => {
       const subscription = lists.subscribe({
         next: (list) => subscriber.next(list),
