@@ -137,7 +137,14 @@ describe("the applicants of a job", () => {
         return pages().length;
       })
       .toBeGreaterThanOrEqual(3);
-    await listPage(ko.page).getByText("Applicant 25", { exact: true }).waitFor();
+    // The list draws only what is in view: the last row shows once scrolled to after the last page came.
+    const last = listPage(ko.page).getByText("Applicant 25", { exact: true });
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return last.isVisible();
+      })
+      .toBe(true);
     // The last page said there are no more: scrolling on asks for nothing.
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
