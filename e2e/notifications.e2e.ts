@@ -28,7 +28,7 @@ const onPage = (page: Page, location: string) => page.locator(`[data-location="$
 const rows = (page: Page) => onPage(page, LIST).getByTestId("notification-row");
 const row = (page: Page, text: string | RegExp) => rows(page).filter({ hasText: text }).first();
 
-/** What the page a tap landed on shows of its extra: built pages their own way, placeholders the extra itself. */
+/** What the page a tap landed on shows of the extra it was opened with. */
 async function landedOn(page: Page, location: string): Promise<string | null> {
   const landed = onPage(page, location);
   if (location === "/applicant") return landed.getByTestId("applicant-lists-page").getAttribute("data-job-id");
@@ -37,7 +37,7 @@ async function landedOn(page: Page, location: string): Promise<string | null> {
   if (location === "/real-estate/real-estate-detail") {
     return landed.getByTestId("real-estate-details-page").getAttribute("data-post-id");
   }
-  return landed.getByTestId("route-extra").textContent();
+  throw new Error(`no check of what ${location} was opened with`);
 }
 const shimmer = (page: Page) => onPage(page, LIST).getByTestId("notification-shimmer");
 const bell = (page: Page) => page.getByRole("button", { name: /^Notifications/ }).first();

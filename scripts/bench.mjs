@@ -5,7 +5,7 @@
 // phone viewport with the CPU slowed 4x. Each figure is the median of the runs.
 // Prints one JSON object and a short table and writes the JSON to bench-results/.
 // A measurement, not a test: it fails only when a page does not load or a step
-// cannot be done; a screen not built yet is skipped with a note.
+// cannot be done.
 //   npm run bench -- [--runs 3] [--throttle 4] [--posts 1000] [--messages 10000] [--no-build]
 /* global window, document */ // the functions given to page.evaluate run in the page
 import { execFileSync } from "node:child_process";
@@ -38,7 +38,6 @@ const STEP_TIMEOUT_MS = 180_000;
 const FEED_CARDS = '[data-testid="job-post"], [data-testid="news-post"], [data-testid="real-estate-post"]';
 /** A message bubble of the conversation screen. */
 const MESSAGE = '[data-testid="chat-message"]';
-const PLACEHOLDER = '[data-testid="placeholder-page"]';
 
 const median = (values) => {
   const sorted = values.filter((v) => typeof v === "number").sort((a, b) => a - b);
@@ -173,19 +172,8 @@ async function openConversation(app, page, cdp) {
   const before = await taskSeconds(cdp);
   const started = Date.now();
   await row.click();
-  const shown = await Promise.race([
-    page
-      .locator(MESSAGE)
-      .last()
-      .waitFor({ timeout: STEP_TIMEOUT_MS })
-      .then(() => "messages"),
-    page
-      .locator(PLACEHOLDER)
-      .waitFor({ timeout: STEP_TIMEOUT_MS })
-      .then(() => "placeholder"),
-  ]);
+  await page.locator(MESSAGE).last().waitFor({ timeout: STEP_TIMEOUT_MS });
   const wallMs = Date.now() - started;
-  if (shown === "placeholder") return { skipped: "the conversation screen is still a placeholder" };
   return { mainThreadMs: ((await taskSeconds(cdp)) - before) * 1000, wallMs };
 }
 
@@ -209,20 +197,10 @@ async function measureMemberRun(app, session) {
     await page.goto(`${app.url}/feed`);
     await startedUp(page);
     const feed = page.getByTestId("feed-page");
-    const feedBuilt = await feed
-      .locator(FEED_CARDS)
-      .first()
-      .waitFor({ timeout: STEP_TIMEOUT_MS })
-      .then(() => true)
-      .catch(async (error) => {
-        if ((await page.locator(PLACEHOLDER).count()) > 0) return false;
-        throw error;
-      });
+    await feed.locator(FEED_CARDS).first().waitFor({ timeout: STEP_TIMEOUT_MS });
     await settle(page);
     const start = await paintFigures(page);
-    const scroll = feedBuilt
-      ? await scrollFeedToEnd(app, page, logStart)
-      : { skipped: "the feed is still a placeholder" };
+    const scroll = await scrollFeedToEnd(app, page, logStart);
     const conversation = await openConversation(app, page, cdp);
     return { start, scroll, conversation, heapMB: await heapAfterGc(cdp) };
   } finally {
