@@ -5,7 +5,10 @@ import ts from "typescript";
 // A static read of the sources for translation keys. It parses each file (no
 // type check) and looks at string literals only, so a key the code holds in a
 // variable is seen where its literal is written, and a key made at run time
-// must be declared in src/core/i18n/runtime_keys.ts.
+// must be declared in src/core/i18n/runtime_keys.ts. A key kept in a table
+// under another name (the status labels, the phone countries) counts as used
+// where it is written, but is not checked for a text: name such a field
+// "…Key" (or list it below) to have it checked.
 
 /** A key the code names where a key must be: the argument of t(...) or a key-named field. */
 export interface NamedKey {
