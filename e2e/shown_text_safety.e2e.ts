@@ -48,15 +48,14 @@ const TEXT = {
   realEstateDescription: marked("Home description"),
   message: marked("Message"),
   // Only the allowed meeting link is live; the rest is text.
-  linkMessage: 'Join https://zoom.us/j/42 or javascript:window.__pwned=1 <a href="data:text/html,<script>1</script>">x</a>',
+  linkMessage:
+    'Join https://zoom.us/j/42 or javascript:window.__pwned=1 <a href="data:text/html,<script>1</script>">x</a>',
   notificationTitle: marked("Notice"),
   notificationBody: marked("Notice body"),
 } as const;
 
 /** The newest approved post of a list, made Ko's and the newest of all. */
-function newestApproved<T extends { status: number; created_at: string; created_by: number; title: string }>(
-  posts: T[],
-): T {
+function newestApproved<T extends { status: number; created_at: string; created_by: number }>(posts: T[]): T {
   const post = posts.filter((p) => p.status === 2).sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
   post.created_by = KO;
   post.created_at = isoTime(new Date());
@@ -77,7 +76,7 @@ function seedMarkup(store: Store): { jobId: number; newsId: number; realEstateId
     name: TEXT.koName,
     about: TEXT.koAbout,
     company_location: TEXT.koLocation,
-    company_website: 'data:text/html,<script>window.opener.__pwned=1</script>',
+    company_website: "data:text/html,<script>window.opener.__pwned=1</script>",
   });
 
   const job = newestApproved(store.jobs);
@@ -119,7 +118,7 @@ function seedMarkup(store: Store): { jobId: number; newsId: number; realEstateId
 
 /**
  * What a leak would leave: the flag, an element with an event attribute, an
- * inline script in the page, a link of another scheme than http(s).
+ * inline script in the page, a link or frame of another scheme than http(s).
  */
 function leaks(page: Page) {
   return page.evaluate(() => {
@@ -129,10 +128,15 @@ function leaks(page: Page) {
         if (name.toLowerCase().startsWith("on")) found.push(`<${element.tagName.toLowerCase()} ${name}>`);
       }
     }
-    for (const script of document.body.querySelectorAll("script:not([src])")) found.push(`<script>${script.textContent}`);
+    for (const script of document.body.querySelectorAll("script:not([src])"))
+      found.push(`<script>${script.textContent}`);
+    const web = (address: string) => ["http:", "https:"].includes(new URL(address, location.href).protocol);
     for (const link of document.querySelectorAll("a[href]")) {
-      const { protocol } = new URL(link.getAttribute("href")!, location.href);
-      if (protocol !== "http:" && protocol !== "https:") found.push(`<a href="${link.getAttribute("href")}">`);
+      if (!web(link.getAttribute("href")!)) found.push(`<a href="${link.getAttribute("href")}">`);
+    }
+    for (const frame of document.querySelectorAll("iframe, object, embed")) {
+      const address = frame.getAttribute("src") ?? frame.getAttribute("data") ?? "";
+      if (!web(address) || frame.hasAttribute("srcdoc")) found.push(`<${frame.tagName.toLowerCase()} ${address}>`);
     }
     return { ran: (window as { __pwned?: unknown }).__pwned ?? null, found };
   });
@@ -172,7 +176,6 @@ async function tapLinks(region: Locator, buttons: readonly string[] = []): Promi
 
 interface ScreenCase {
   name: string;
-  viewer: string;
   open: (page: Page, ids: ReturnType<typeof seedMarkup>) => Promise<void>;
   region: (page: Page) => Locator;
   /** Shown as written, each as one element's whole text. */
@@ -193,43 +196,43 @@ const pushNamed = (page: Page, name: string, extra?: unknown) =>
 const screens: readonly ScreenCase[] = [
   {
     name: "the feed's cards",
-    viewer: "aye@zelvo.test",
     open: async () => {},
     region: (page) => page.getByTestId("feed-page"),
     shown: ["jobTitle", "newsTitle", "realEstateTitle", "koName"],
     cut: ["newsDescription", "realEstateDescription"],
   },
   {
+    name: "the member menu",
+    open: (page) => page.getByTestId("tab-page-0").getByRole("button", { name: "Open menu", exact: true }).click(),
+    region: (page) => page.getByRole("dialog", { name: "Menu", exact: true }),
+    shown: ["ayeName"],
+  },
+  {
     name: "the job detail page",
-    viewer: "aye@zelvo.test",
     open: (page, { jobId }) => pushNamed(page, "jobDetail", jobId),
     region: (page) => page.getByTestId("job-detail-page").last(),
     shown: ["jobTitle", "jobDescription", "koName"],
   },
   {
     name: "the news detail page",
-    viewer: "aye@zelvo.test",
     open: (page, { newsId }) => pushNamed(page, "news-details", newsId),
     region: (page) => page.getByTestId("news-details-page").last(),
     shown: ["newsTitle", "newsDescription", "koName"],
   },
   {
     name: "the real-estate detail page",
-    viewer: "aye@zelvo.test",
     open: (page, { realEstateId }) => pushNamed(page, "real-estate-detail", realEstateId),
     region: (page) => page.getByTestId("real-estate-details-page").last(),
     shown: ["realEstateTitle", "realEstateDescription", "koName"],
   },
   {
     name: "the chat list",
-    viewer: "aye@zelvo.test",
     open: (page) => pushNamed(page, "chat-list"),
     region: (page) => page.getByTestId("chat-row").first(),
     shown: ["koName", "message"],
   },
   {
     name: "the conversation",
-    viewer: "aye@zelvo.test",
     open: async (page) => {
       await pushNamed(page, "chat-page", [KO, TEXT.koName, "730154", "", CHAT]);
       await expect.poll(() => routerLocation(page)).toBe("/chat-list/chat-page");
@@ -240,14 +243,12 @@ const screens: readonly ScreenCase[] = [
   },
   {
     name: "the notifications",
-    viewer: "aye@zelvo.test",
     open: (page) => pushNamed(page, "notifications"),
     region: (page) => page.getByTestId("notification-row").first(),
     shown: ["notificationTitle", "notificationBody"],
   },
   {
     name: "one's own profile",
-    viewer: "aye@zelvo.test",
     open: (page) => push(page, "/feed/profile-detail", [null, false]),
     region: (page) => page.getByTestId("profile-page"),
     shown: ["ayeName", "ayeAbout", "ayeLocation"],
@@ -256,10 +257,9 @@ const screens: readonly ScreenCase[] = [
   },
   {
     name: "another member's profile",
-    viewer: "aye@zelvo.test",
     open: (page) => push(page, "/feed/profile-detail", [KO, false]),
     region: (page) => page.getByTestId("profile-page"),
-    shown: ["koName", "koAbout", "koLocation"],
+    shown: ["koName", "koAbout", "koLocation", "newsTitle"],
     buttons: ["[data-contact=website]", "[data-contact=location]"],
     opens: [`https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(TEXT.koLocation)}`],
   },
@@ -268,7 +268,7 @@ const screens: readonly ScreenCase[] = [
 describe("members' texts with markup", () => {
   it.each(screens)("$name: shown as written, nothing runs", async (screen) => {
     const ids = seedMarkup(app.standIn.store);
-    const { page, opened } = await watchedPhone(screen.viewer);
+    const { page, opened } = await watchedPhone("aye@zelvo.test");
     await screen.open(page, ids);
     const region = screen.region(page);
     for (const key of screen.shown) await region.getByText(TEXT[key], { exact: true }).first().waitFor();
