@@ -242,9 +242,24 @@ describe("POST /__test/next-response", () => {
     expect(answer.status).toBe(422);
   });
 
+  it("drops a held call: the connection closes mid-answer once the hold ends, and the route never runs", async () => {
+    await client.post("/__test/next-response", { path: "login", delayMs: 3_600_000, drop: true });
+    const call = fetch(`${client.url}/api/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: "aye@zelvo.test", password: "password1" }),
+    }).then((answer) => answer.text());
+    await expect.poll(() => client.standIn.waits.size).toBe(1);
+    client.standIn.waits.endAll();
+    await expect(call).rejects.toThrow();
+    expect((await requests()).map((r) => [r.apiPath, r.injected])).toEqual([["login", true]]);
+    expect((await client.post("/api/login", { email: "aye@zelvo.test", password: "password1" })).status).toBe(200);
+  });
+
   it.each([
     ["no path", { status: 500 }],
     ["neither status nor delay", { path: "login" }],
+    ["a dropped call with a status", { path: "login", status: 500, drop: true }],
     ["a reason phrase with a line break", { path: "login", status: 500, reasonPhrase: "a\r\nSet-Cookie: x=1" }],
   ])("refuses %s", async (_name, body) => {
     expect((await client.post("/__test/next-response", body)).status).toBe(400);

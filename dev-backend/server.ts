@@ -78,8 +78,8 @@ export interface StandIn {
   trigger(channel: string, event: string, data: unknown): number;
   /** The request log (as GET /__test/requests gives it). */
   requests(): readonly LoggedRequest[];
-  /** The running timed waits (held-back answers, long polls). */
-  waits: Pick<Waits, "size">;
+  /** The running timed waits (held-back answers, long polls); `endAll` lets the held ones go now. */
+  waits: Pick<Waits, "size" | "endAll">;
   close(): Promise<void>;
 }
 
@@ -235,6 +235,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const injection = injector.take(request.method, entry.apiPath);
     if (!injection) return;
     if (injection.delayMs) await waits.wait(injection.delayMs, clientGone(reply));
+    if (injection.drop) {
+      entry.injected = true;
+      // The answer begins, then the connection goes: with no byte of an answer, a browser
+      // sends the call again on its own over a reused connection, which no lost network does.
+      reply.hijack();
+      reply.raw.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": "64" });
+      reply.raw.write("{", () => reply.raw.destroy());
+      return;
+    }
     if (injection.status === undefined) return;
     entry.injected = true;
     if (injection.reasonPhrase !== undefined) reply.raw.statusMessage = injection.reasonPhrase;

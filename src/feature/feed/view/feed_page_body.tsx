@@ -335,7 +335,7 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
               }}
             />
           )}
-          <PaginationCubitLoading />
+          <PaginationCubitLoading onRetry={() => void feed.getMoreFeedPosts()} />
         </section>
       </div>
     </PullToRefresh>
