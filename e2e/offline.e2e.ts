@@ -64,6 +64,7 @@ describe("a message sent as the network goes", () => {
     await expect.poll(() => routerLocation(page)).toBe("/chat-list/chat-page");
   }
   const composer = (page: Page) => page.getByRole("textbox", { name: "Message" });
+  const storedDraft = (page: Page) => dev(page, (h) => h.localDataSource.getMessageDraft(1));
   const own = (page: Page, text: string) =>
     page.locator('[data-chat-bubble][data-mine="true"]').filter({ hasText: text });
   const peer = (page: Page, text: string) =>
@@ -73,8 +74,12 @@ describe("a message sent as the network goes", () => {
     const { a: aye, b: ko } = await twoPhones(app, { a: "aye@zelvo.test", b: "ko@zelvo.test" });
     await openChat(aye.page, KO);
     await openChat(ko.page, AYE);
+    // Both phones follow the conversation's channel, so Ko's side shows what arrives.
     await expect
-      .poll(async () => Math.max(0, ...Object.entries(await subscriptions(app)).filter(([c]) => c.startsWith("chat_1_")).map(([, n]) => n)))
+      .poll(async () => {
+        const followers = Object.entries(await subscriptions(app)).filter(([channel]) => channel.startsWith("chat_1_"));
+        return Math.max(0, ...followers.map(([, sockets]) => sockets));
+      })
       .toBeGreaterThanOrEqual(2);
 
     await holdNext("POST", "send-message");
@@ -88,15 +93,26 @@ describe("a message sent as the network goes", () => {
     expect(await mine.getByTestId("delivered-mark").count()).toBe(0);
     // What is typed while offline stays in the field.
     await composer(aye.page).fill("And bring the keys");
+    await expect.poll(() => storedDraft(aye.page)).toBe("And bring the keys");
     await expect.poll(() => anyOverlay(aye.page)).toBe(false);
 
+    const retry = async () => {
+      await mine.getByTestId("failed-mark").click();
+      await aye.page.getByRole("menu").getByRole("menuitem", { name: "Retry" }).click();
+    };
+    // Tried again while still offline: failed again, and said so again.
+    await toasts(aye.page).filter({ hasText: OFFLINE }).waitFor({ state: "detached" });
+    await retry();
+    await toasts(aye.page).filter({ hasText: OFFLINE }).waitFor();
+    await mine.getByTestId("failed-mark").waitFor();
+
     await aye.context.setOffline(false);
-    await mine.getByTestId("failed-mark").click();
-    await aye.page.getByRole("menu").getByRole("menuitem", { name: "Retry" }).click();
+    await retry();
     await expect.poll(() => mine.getByTestId("failed-mark").count()).toBe(0);
     await expect.poll(() => peer(ko.page, "Are you still coming?").count()).toBe(1);
     expect(await own(aye.page, "Are you still coming?").count()).toBe(1);
     expect(await composer(aye.page).inputValue()).toBe("And bring the keys");
+    expect(await storedDraft(aye.page)).toBe("And bring the keys");
 
     const sends = requestsTo(app, "POST", "send-message").filter(sentBy(aye.token));
     expect(sends.map((s) => field(s, "message"))).toEqual(["Are you still coming?", "Are you still coming?"]);
@@ -148,5 +164,102 @@ describe("the feed's next page as the network goes", () => {
       .filter(sentBy(token))
       .map((r) => new URLSearchParams(r.query).get("page"));
     expect(pages.filter((p) => p === "2")).toHaveLength(2);
+  });
+});
+
+describe("a news post with a photo sent as the network goes", () => {
+  const editor = (page: Page) => page.getByTestId("post-editor-page");
+  const title = (page: Page) => editor(page).getByRole("textbox", { name: "Title", exact: true });
+  const description = (page: Page) => editor(page).getByLabel("Description*");
+  const submit = (page: Page) => editor(page).getByRole("button", { name: "Post the news" });
+
+  async function photo(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+    const encoded = await page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 1200;
+      canvas.height = 900;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      context.fillStyle = "#0a7d3b";
+      context.fillRect(0, 0, 1200, 900);
+      return canvas.toDataURL("image/png").split(",")[1];
+    });
+    return { name: "flood.png", mimeType: "image/png", buffer: Buffer.from(encoded, "base64") };
+  }
+
+  it("closes its progress, says why, keeps every input, and sends the post once online", async () => {
+    const { page, context } = await openHome(app, { email: "ko@zelvo.test", path: "/news" });
+    void dev(page, (h) => h.router.push("/news/create-news")).catch(() => undefined);
+    await editor(page).waitFor();
+    await title(page).fill("Water up to the knees on Sule Road");
+    await description(page).fill("Avoid the crossing until the pumps run.");
+    await editor(page).getByRole("button", { name: "Choose and select photos" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    const source = page.getByRole("dialog", { name: "Select Photo Source" });
+    await source.getByRole("button", { name: "Gallery" }).click();
+    await (await chooser).setFiles(await photo(page));
+    await source.waitFor({ state: "hidden" });
+    const removeButtons = editor(page).getByRole("button", { name: "Remove" });
+    await expect.poll(() => removeButtons.count()).toBe(1);
+
+    await holdNext("POST", "news");
+    await submit(page).click();
+    await page.getByRole("dialog", { name: "Loading" }).waitFor();
+    await cutDuring(context, { method: "POST", path: "news" });
+    const failed = page.getByRole("dialog", { name: "The post was not sent" });
+    await failed.getByText(OFFLINE).waitFor();
+    expect(await page.getByRole("dialog", { name: "Loading" }).count()).toBe(0);
+    await failed.getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => anyOverlay(page)).toBe(false);
+    expect(await title(page).inputValue()).toBe("Water up to the knees on Sule Road");
+    expect(await description(page).inputValue()).toBe("Avoid the crossing until the pumps run.");
+    expect(await removeButtons.count()).toBe(1);
+
+    await context.setOffline(false);
+    await submit(page).click();
+    await expect.poll(() => routerLocation(page)).toBe("/news");
+    const sent = requestsTo(app, "POST", "news");
+    expect(sent.map((r) => r.parts?.find((p) => p.name === "photos[]")?.filename)).toEqual([
+      "compress_flood.png",
+      "compress_flood.png",
+    ]);
+    expect(app.standIn.store.news.filter((n) => n.title === "Water up to the knees on Sule Road")).toHaveLength(1);
+  });
+});
+
+describe("a CV uploaded as the network goes", () => {
+  it("takes its progress down, says why, keeps the pick, and uploads it once online", async () => {
+    const { page, context } = await openHome(app, { email: "james@zelvo.test" });
+    await dev(page, (h) => void h.router.push("/feed/cv-management", 4));
+    await expect.poll(() => routerLocation(page)).toBe("/feed/cv-management");
+    const view = page.locator(".app-page:not([inert])");
+    await view.getByText("4-demo.pdf").waitFor();
+    const chooser = page.waitForEvent("filechooser");
+    await view.getByRole("button", { name: "Update CV" }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: "cv_2027.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF-1.4\n%%EOF\n"),
+    });
+    await view.getByText("cv_2027.pdf").waitFor();
+
+    await holdNext("POST", "user/upload-cv");
+    const save = view.getByRole("button", { name: "Save" });
+    await save.click();
+    await expect.poll(() => anyOverlay(page)).toBe(true);
+    await cutDuring(context, { method: "POST", path: "user/upload-cv" });
+    await toasts(page).filter({ hasText: OFFLINE }).waitFor();
+    await expect.poll(() => anyOverlay(page)).toBe(false);
+    expect(await routerLocation(page)).toBe("/feed/cv-management");
+    expect(await view.getByText("cv_2027.pdf").count()).toBe(1);
+    expect(await save.isEnabled()).toBe(true);
+
+    await context.setOffline(false);
+    await save.click();
+    await expect.poll(() => routerLocation(page)).toBe("/feed");
+    const uploads = requestsTo(app, "POST", "user/upload-cv");
+    expect(uploads.map((r) => r.parts?.find((p) => p.name === "cv")?.filename)).toEqual(["cv_2027.pdf", "cv_2027.pdf"]);
+    expect(uploads.map((r) => r.injected ?? false)).toEqual([true, false]);
   });
 });
