@@ -150,6 +150,15 @@ describe("the feed's next page as the network goes", () => {
     await cutDuring(context, { method: "GET", path: "new-feeds", count: 2 });
     const failed = feedPage(page).getByRole("alert").filter({ hasText: OFFLINE });
     await failed.waitFor();
+    // The message is seen, not drawn under the last row.
+    const message = failed.getByText(OFFLINE);
+    await message.scrollIntoViewIfNeeded();
+    expect(
+      await message.evaluate((text) => {
+        const box = text.getBoundingClientRect();
+        return text.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+      }),
+    ).toBe(true);
     expect(await cardTitles(page)).toEqual(firstPage);
     expect(await anyOverlay(page)).toBe(false);
 
