@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
@@ -140,6 +141,16 @@ function isReserved(path: string): boolean {
   return RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix) || path === prefix.slice(0, -1));
 }
 
+/**
+ * The answer begins, then the connection goes. With not one byte of an answer, a
+ * browser sends the call again by itself over a reused connection, which a
+ * network that went away does not do.
+ */
+function loseAnswer(response: ServerResponse): void {
+  response.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": "64" });
+  response.write("{", () => response.destroy());
+}
+
 /** Starts the local stand-in of the REST and realtime backend. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const { port = 0, host = "127.0.0.1", staticDir, seed = true, quiet = false } = options;
@@ -208,6 +219,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   // Requests already logged: a route that hands over to the not-found handler runs the hooks twice.
   const seen = new WeakSet<object>();
+  // Calls whose route runs but whose answer is lost on its way (an injected "answer" drop).
+  const losingAnswers = new WeakSet<object>();
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (!losingAnswers.has(request.raw)) return payload;
+    reply.hijack();
+    loseAnswer(reply.raw);
+    return payload;
+  });
   app.addHook("preHandler", async (request, reply) => {
     // Preflights are the browser's, not the app's calls.
     if (request.method === "OPTIONS" || seen.has(request.raw)) return;
@@ -235,13 +254,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const injection = injector.take(request.method, entry.apiPath);
     if (!injection) return;
     if (injection.delayMs) await waits.wait(injection.delayMs, clientGone(reply));
-    if (injection.drop) {
+    if (injection.drop === "request") {
       entry.injected = true;
-      // The answer begins, then the connection goes: with no byte of an answer, a browser
-      // sends the call again on its own over a reused connection, which no lost network does.
       reply.hijack();
-      reply.raw.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": "64" });
-      reply.raw.write("{", () => reply.raw.destroy());
+      loseAnswer(reply.raw);
+      return;
+    }
+    if (injection.drop === "answer") {
+      entry.injected = true;
+      losingAnswers.add(request.raw);
       return;
     }
     if (injection.status === undefined) return;

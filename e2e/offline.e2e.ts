@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../dev-backend/request_log";
+import type { DropPoint } from "../dev-backend/response_injector";
 import { type AppUnderTest, startApp } from "./support/app";
 import { dev, routerLocation } from "./support/dev_hooks";
 import { openHome, twoPhones } from "./support/phones";
@@ -26,9 +27,9 @@ beforeEach(() => resetStandIn(app));
 const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 const anyOverlay = (page: Page) => dev(page, (h) => h.overlayHost.isAnyOpen());
 
-/** Holds the next `method path` call at the stand-in; it is lost once `cutDuring` lets it go. */
-function holdNext(method: string, path: string): Promise<void> {
-  return injectNext(app, { method, path, delayMs: HELD_MS, drop: true });
+/** Holds the next `method path` call at the stand-in; it is lost at `drop` once `cutDuring` lets it go. */
+function holdNext(method: string, path: string, drop: DropPoint = "request"): Promise<void> {
+  return injectNext(app, { method, path, delayMs: HELD_MS, drop });
 }
 
 /**
@@ -70,58 +71,66 @@ describe("a message sent as the network goes", () => {
   const peer = (page: Page, text: string) =>
     page.locator('[data-chat-bubble][data-mine="false"]').filter({ hasText: text });
 
-  it("shows it failed with the clear message, keeps the draft, and a retry online delivers it once", async () => {
-    const { a: aye, b: ko } = await twoPhones(app, { a: "aye@zelvo.test", b: "ko@zelvo.test" });
-    await openChat(aye.page, KO);
-    await openChat(ko.page, AYE);
-    // Both phones follow the conversation's channel, so Ko's side shows what arrives.
-    await expect
-      .poll(async () => {
-        const followers = Object.entries(await subscriptions(app)).filter(([channel]) => channel.startsWith("chat_1_"));
-        return Math.max(0, ...followers.map(([, sockets]) => sockets));
-      })
-      .toBeGreaterThanOrEqual(2);
+  it.each<[DropPoint, string]>([
+    ["request", "the server never got it"],
+    ["answer", "the server kept it, its answer was lost"],
+  ])(
+    "lost at the %s (%s): shows it failed and why, keeps the draft, and a retry online delivers it once",
+    async (drop) => {
+      const { a: aye, b: ko } = await twoPhones(app, { a: "aye@zelvo.test", b: "ko@zelvo.test" });
+      await openChat(aye.page, KO);
+      await openChat(ko.page, AYE);
+      // Both phones follow the conversation's channel, so Ko's side shows what arrives.
+      await expect
+        .poll(async () => {
+          const followers = Object.entries(await subscriptions(app)).filter(([channel]) =>
+            channel.startsWith("chat_1_"),
+          );
+          return Math.max(0, ...followers.map(([, sockets]) => sockets));
+        })
+        .toBeGreaterThanOrEqual(2);
 
-    await holdNext("POST", "send-message");
-    await composer(aye.page).fill("Are you still coming?");
-    await aye.page.getByRole("button", { name: "Send", exact: true }).click();
-    await cutDuring(aye.context, { method: "POST", path: "send-message" });
+      await holdNext("POST", "send-message", drop);
+      await composer(aye.page).fill("Are you still coming?");
+      await aye.page.getByRole("button", { name: "Send", exact: true }).click();
+      await cutDuring(aye.context, { method: "POST", path: "send-message" });
 
-    const mine = own(aye.page, "Are you still coming?");
-    await mine.getByTestId("failed-mark").waitFor();
-    await toasts(aye.page).filter({ hasText: OFFLINE }).waitFor();
-    expect(await mine.getByTestId("delivered-mark").count()).toBe(0);
-    // What is typed while offline stays in the field.
-    await composer(aye.page).fill("And bring the keys");
-    await expect.poll(() => storedDraft(aye.page)).toBe("And bring the keys");
-    await expect.poll(() => anyOverlay(aye.page)).toBe(false);
+      const mine = own(aye.page, "Are you still coming?");
+      await mine.getByTestId("failed-mark").waitFor();
+      await toasts(aye.page).filter({ hasText: OFFLINE }).waitFor();
+      expect(await mine.getByTestId("delivered-mark").count()).toBe(0);
+      // What is typed while offline stays in the field.
+      await composer(aye.page).fill("And bring the keys");
+      await expect.poll(() => storedDraft(aye.page)).toBe("And bring the keys");
+      await expect.poll(() => anyOverlay(aye.page)).toBe(false);
 
-    const retry = async () => {
-      await mine.getByTestId("failed-mark").click();
-      await aye.page.getByRole("menu").getByRole("menuitem", { name: "Retry" }).click();
-    };
-    // Tried again while still offline: failed again, and said so again.
-    await toasts(aye.page).filter({ hasText: OFFLINE }).waitFor({ state: "detached" });
-    await retry();
-    await toasts(aye.page).filter({ hasText: OFFLINE }).waitFor();
-    await mine.getByTestId("failed-mark").waitFor();
+      const retry = async () => {
+        await mine.getByTestId("failed-mark").click();
+        await aye.page.getByRole("menu").getByRole("menuitem", { name: "Retry" }).click();
+      };
+      // Tried again while still offline: failed again, and said so again.
+      await toasts(aye.page).filter({ hasText: OFFLINE }).waitFor({ state: "detached" });
+      await retry();
+      await toasts(aye.page).filter({ hasText: OFFLINE }).waitFor();
+      await mine.getByTestId("failed-mark").waitFor();
 
-    await aye.context.setOffline(false);
-    await retry();
-    await expect.poll(() => mine.getByTestId("failed-mark").count()).toBe(0);
-    await expect.poll(() => peer(ko.page, "Are you still coming?").count()).toBe(1);
-    expect(await own(aye.page, "Are you still coming?").count()).toBe(1);
-    expect(await composer(aye.page).inputValue()).toBe("And bring the keys");
-    expect(await storedDraft(aye.page)).toBe("And bring the keys");
+      await aye.context.setOffline(false);
+      await retry();
+      await expect.poll(() => mine.getByTestId("failed-mark").count()).toBe(0);
+      await expect.poll(() => peer(ko.page, "Are you still coming?").count()).toBe(1);
+      expect(await own(aye.page, "Are you still coming?").count()).toBe(1);
+      expect(await composer(aye.page).inputValue()).toBe("And bring the keys");
+      expect(await storedDraft(aye.page)).toBe("And bring the keys");
 
-    const sends = requestsTo(app, "POST", "send-message").filter(sentBy(aye.token));
-    expect(sends.map((s) => field(s, "message"))).toEqual(["Are you still coming?", "Are you still coming?"]);
-    expect(field(sends[1], "uuid")).toBe(field(sends[0], "uuid"));
-    const kept = app.standIn.store.chats
-      .find((c) => c.id === 1)
-      ?.messages.filter((m) => m.message === "Are you still coming?");
-    expect(kept).toHaveLength(1);
-  });
+      const sends = requestsTo(app, "POST", "send-message").filter(sentBy(aye.token));
+      expect(sends.map((s) => field(s, "message"))).toEqual(["Are you still coming?", "Are you still coming?"]);
+      expect(field(sends[1], "uuid")).toBe(field(sends[0], "uuid"));
+      const kept = app.standIn.store.chats
+        .find((c) => c.id === 1)
+        ?.messages.filter((m) => m.message === "Are you still coming?");
+      expect(kept).toHaveLength(1);
+    },
+  );
 });
 
 describe("the feed's next page as the network goes", () => {
