@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../dev-backend/request_log";
 import type { DropPoint } from "../dev-backend/response_injector";
 import { type AppUnderTest, startApp } from "./support/app";
 import { dev, routerLocation } from "./support/dev_hooks";
-import { openHome, twoPhones } from "./support/phones";
+import { type MemberPhone, openHome, twoPhones } from "./support/phones";
 import { injectNext, requestsTo, resetStandIn, sentBy, subscriptions, whenRequested } from "./support/stand_in";
 
 // The phone losing its network in the middle of a call: a message being sent,
@@ -34,8 +34,8 @@ function holdNext(method: string, path: string, drop: DropPoint = "request"): Pr
 
 /**
  * Once the held call (the `count`th of its kind) has reached the stand-in, the
- * phone goes offline and the call's connection closes with no answer. The
- * browser alone does not fail a call already on its way when it goes offline.
+ * phone goes offline and the call's connection goes before its answer is whole.
+ * Going offline alone does not fail a call the browser has already sent.
  */
 async function cutDuring(
   context: BrowserContext,
@@ -64,6 +64,13 @@ describe("a message sent as the network goes", () => {
     ] as const);
     await expect.poll(() => routerLocation(page)).toBe("/chat-list/chat-page");
   }
+  let phones: MemberPhone[] = [];
+  // The phones of one case follow that case's channels only.
+  afterEach(async () => {
+    await Promise.all(phones.map((phone) => phone.context.close()));
+    phones = [];
+  });
+
   const composer = (page: Page) => page.getByRole("textbox", { name: "Message" });
   const storedDraft = (page: Page) => dev(page, (h) => h.localDataSource.getMessageDraft(1));
   const own = (page: Page, text: string) =>
@@ -78,6 +85,7 @@ describe("a message sent as the network goes", () => {
     "lost at the %s (%s): shows it failed and why, keeps the draft, and a retry online delivers it once",
     async (drop) => {
       const { a: aye, b: ko } = await twoPhones(app, { a: "aye@zelvo.test", b: "ko@zelvo.test" });
+      phones = [aye, ko];
       await openChat(aye.page, KO);
       await openChat(ko.page, AYE);
       // Both phones follow the conversation's channel, so Ko's side shows what arrives.

@@ -2,9 +2,9 @@ import { useTranslation } from "react-i18next";
 import { PaginationCubit } from "@/core/cubit/pagination_cubit";
 import { useBloc } from "@/core/state/bloc_provider";
 import { useCubitState } from "@/core/state/hooks";
+import { cutMessage, generalErrorText } from "@/core/utils/error_text";
 import { CircularProgressIndicator } from "@/core/view/circular_progress_indicator";
 import { EdgeInsets } from "@/core/view/edge_insets";
-import { cutMessage, generalErrorText } from "@/core/utils/error_text";
 
 const DEFAULT_PADDING = EdgeInsets.symmetric({ vertical: 15 });
 
@@ -30,7 +30,7 @@ export function PaginationCubitLoading({
     return (
       <div
         role="alert"
-        className="flex flex-col items-center gap-2 px-4 text-center"
+        className="flex flex-col items-center gap-2 text-center"
         style={{ width, padding: EdgeInsets.css(padding) }}
       >
         <p className="text-body-medium">{message === "" ? generalErrorText() : message}</p>
