@@ -1,3 +1,5 @@
+export type DropPoint = "request" | "answer";
+
 /** A canned answer or a delay for the next matching request(s) below "/api/". */
 export interface Injection {
   /** Any method when absent. */
@@ -13,6 +15,12 @@ export interface Injection {
   delayMs?: number;
   times: number;
   reasonPhrase?: string;
+  /**
+   * After the wait, the connection goes before the answer is complete, as when
+   * the network goes mid-call: "request" before the route runs (the server never
+   * got the call), "answer" after it ran (the call was done, its answer is lost).
+   */
+  drop?: DropPoint;
 }
 
 // Printable ASCII only: a CR or LF in a status line would split the response.
@@ -33,7 +41,11 @@ export function parseInjection(value: unknown): Injection | string {
   }
   if (v.delayMs !== undefined && (typeof v.delayMs !== "number" || !(v.delayMs >= 0)))
     return '"delayMs" must be a number of at least 0';
-  if (v.status === undefined && v.delayMs === undefined) return 'give "status", "delayMs" or both';
+  if (v.drop !== undefined && v.drop !== "request" && v.drop !== "answer")
+    return '"drop" must be "request" or "answer"';
+  if (v.drop !== undefined && v.status !== undefined) return 'a dropped call has no "status"';
+  if (v.status === undefined && v.delayMs === undefined && v.drop === undefined)
+    return 'give "status", "delayMs" or both';
   if (v.times !== undefined && (!Number.isInteger(v.times) || (v.times as number) < 1))
     return '"times" must be a whole number of at least 1';
   if (v.contentType !== undefined && (typeof v.contentType !== "string" || !REASON.test(v.contentType)))
@@ -50,6 +62,7 @@ export function parseInjection(value: unknown): Injection | string {
     delayMs: v.delayMs as number | undefined,
     times: (v.times as number | undefined) ?? 1,
     reasonPhrase: v.reasonPhrase as string | undefined,
+    drop: v.drop as DropPoint | undefined,
   };
 }
 

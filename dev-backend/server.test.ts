@@ -243,8 +243,33 @@ describe("POST /__test/next-response", () => {
   });
 
   it.each([
+    ["request", "before the route runs", 0],
+    ["answer", "after the route ran", 1],
+  ])(
+    "drops a held call at the %s: the connection goes mid-answer once the hold ends, %s",
+    async (drop, _when, logins) => {
+      await client.post("/__test/next-response", { path: "login", delayMs: 3_600_000, drop });
+      const tokensBefore = client.standIn.store.tokens.size;
+      const call = fetch(`${client.url}/api/login`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email: "aye@zelvo.test", password: "password1" }),
+      }).then((answer) => answer.text());
+      await expect.poll(() => client.standIn.waits.size).toBe(1);
+      client.standIn.waits.endAll();
+      await expect(call).rejects.toThrow();
+      expect(client.standIn.store.tokens.size - tokensBefore).toBe(logins);
+      expect((await requests()).map((r) => [r.apiPath, r.injected])).toEqual([["login", true]]);
+      // The next call is answered as usual.
+      expect((await client.post("/api/login", { email: "aye@zelvo.test", password: "password1" })).status).toBe(200);
+    },
+  );
+
+  it.each([
     ["no path", { status: 500 }],
     ["neither status nor delay", { path: "login" }],
+    ["a dropped call with a status", { path: "login", status: 500, drop: "answer" }],
+    ["an unknown drop point", { path: "login", drop: true }],
     ["a reason phrase with a line break", { path: "login", status: 500, reasonPhrase: "a\r\nSet-Cookie: x=1" }],
   ])("refuses %s", async (_name, body) => {
     expect((await client.post("/__test/next-response", body)).status).toBe(400);
@@ -285,7 +310,11 @@ describe("waits", () => {
 
     const again = await fetch(`${client.url}${path}`);
     expect(again.headers.get("content-type")).toBe("application/pdf");
-    expect(Buffer.from(await again.arrayBuffer()).subarray(0, 5).toString()).toBe("%PDF-");
+    expect(
+      Buffer.from(await again.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe("%PDF-");
     expect((await fetch(`${client.url}/__test/stalled-media/guide/none.pdf`)).status).toBe(404);
 
     // A reset holds the next first request again.

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
@@ -78,8 +79,8 @@ export interface StandIn {
   trigger(channel: string, event: string, data: unknown): number;
   /** The request log (as GET /__test/requests gives it). */
   requests(): readonly LoggedRequest[];
-  /** The running timed waits (held-back answers, long polls). */
-  waits: Pick<Waits, "size">;
+  /** The running timed waits (held-back answers, long polls); `endAll` lets the held ones go now. */
+  waits: Pick<Waits, "size" | "endAll">;
   close(): Promise<void>;
 }
 
@@ -138,6 +139,16 @@ async function readParts(request: FastifyRequest): Promise<FormPart[]> {
 
 function isReserved(path: string): boolean {
   return RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix) || path === prefix.slice(0, -1));
+}
+
+/**
+ * The answer begins, then the connection goes. With not one byte of an answer, a
+ * browser sends the call again by itself over a reused connection, which a
+ * network that went away does not do.
+ */
+function loseAnswer(response: ServerResponse): void {
+  response.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": "64" });
+  response.write("{", () => response.destroy());
 }
 
 /** Starts the local stand-in of the REST and realtime backend. */
@@ -208,6 +219,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   // Requests already logged: a route that hands over to the not-found handler runs the hooks twice.
   const seen = new WeakSet<object>();
+  // Calls whose route runs but whose answer is lost on its way (an injected "answer" drop).
+  const losingAnswers = new WeakSet<object>();
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (!losingAnswers.has(request.raw)) return payload;
+    reply.hijack();
+    loseAnswer(reply.raw);
+    return payload;
+  });
   app.addHook("preHandler", async (request, reply) => {
     // Preflights are the browser's, not the app's calls.
     if (request.method === "OPTIONS" || seen.has(request.raw)) return;
@@ -235,6 +254,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const injection = injector.take(request.method, entry.apiPath);
     if (!injection) return;
     if (injection.delayMs) await waits.wait(injection.delayMs, clientGone(reply));
+    if (injection.drop === "request") {
+      entry.injected = true;
+      reply.hijack();
+      loseAnswer(reply.raw);
+      return;
+    }
+    if (injection.drop === "answer") {
+      entry.injected = true;
+      losingAnswers.add(request.raw);
+      return;
+    }
     if (injection.status === undefined) return;
     entry.injected = true;
     if (injection.reasonPhrase !== undefined) reply.raw.statusMessage = injection.reasonPhrase;

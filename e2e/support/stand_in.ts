@@ -10,7 +10,10 @@ import type { AppUnderTest } from "./app";
 //   `whenRequested(app, {method, path, count, token})` waits for them,
 //   `clearRequests(app)` empties the log.
 // - Answers: `injectNext(app, {method, path, status, body, delayMs, times})`
-//   cans the next answer(s) of a call, or holds them back.
+//   cans the next answer(s) of a call, or holds them back; with `drop`
+//   ("request" or "answer") the held call's connection then goes mid-answer,
+//   before or after its route ran, as when the network goes
+//   (`app.standIn.waits.endAll()` ends the hold at once).
 // - Realtime: `subscriptions(app)` (channel → sockets following it),
 //   `whenSubscribed(app, channel)`; events go out with `app.standIn.trigger`.
 // - Data, sessions and mails: `resetStandIn(app)`, `expireToken(app, userId)`,

@@ -84,6 +84,25 @@ describe("PaginationCubitLoading", () => {
       act(() => cubit.emit(DefaultState.loading()));
     }
   });
+
+  it("with a retry, shows a failed page's message and asks again on a tap; an empty message reads as the general error", async () => {
+    const cubit = new PaginationCubit();
+    const onRetry = vi.fn();
+    const { container } = render(
+      <BlocProvider providers={[{ type: PaginationCubit, value: cubit }]}>
+        <PaginationCubitLoading onRetry={onRetry} />
+      </BlocProvider>,
+    );
+    act(() => cubit.emit(DefaultState.error<unknown>(ErrorModel.connectionError())));
+    expect(screen.getByRole("alert").textContent).toContain("No internet connection.");
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    act(() => cubit.emit(DefaultState.error<unknown>(new ErrorModel(""))));
+    expect(screen.getByRole("alert").textContent).toContain("Something went wrong");
+    act(() => cubit.emit(DefaultState.success<unknown>(true)));
+    expect(container.innerHTML).toBe("");
+  });
 });
 
 describe("PhoneIconButton", () => {

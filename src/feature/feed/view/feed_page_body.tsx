@@ -330,12 +330,17 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
               rangeChanged={(range) => setFirstShownRow(range.startIndex)}
               itemContent={(i) => {
                 const at = postListRowAt(i);
-                if (at.kind === "ad") return <NativeAdsWidget />;
-                return row(area.items[at.index], at.index === 0);
+                // A card's bottom margin stays inside the row the list measures; else the rows
+                // overrun the list and cover what follows it (the next page's failure and retry).
+                return (
+                  <div className="flow-root">
+                    {at.kind === "ad" ? <NativeAdsWidget /> : row(area.items[at.index], at.index === 0)}
+                  </div>
+                );
               }}
             />
           )}
-          <PaginationCubitLoading />
+          <PaginationCubitLoading onRetry={() => void feed.getMoreFeedPosts()} />
         </section>
       </div>
     </PullToRefresh>

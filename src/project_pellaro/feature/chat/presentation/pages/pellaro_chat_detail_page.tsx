@@ -77,6 +77,7 @@ import {
 } from "@/project_pellaro/feature/chat/presentation/widgets/message_menu";
 import { showPellaroAttachmentTypeSelectionSheet } from "@/project_pellaro/feature/chat/presentation/widgets/pellaro_attachment_type_selection_sheet";
 import { ReplyingMessageWidget } from "@/project_pellaro/feature/chat/presentation/widgets/replying_message_widget";
+import { showSendFailure } from "@/project_pellaro/feature/chat/presentation/widgets/send_failure";
 import { SwipeableMessageBubble } from "@/project_pellaro/feature/chat/presentation/widgets/swipeable_message_bubble";
 
 const AREA = "chat_detail";
@@ -577,7 +578,7 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
       if (params.flag) void queryClient.invalidateQueries({ queryKey: chatRandomUsersKey });
       notifier
         .sendMessage(payload, parent, { type })
-        .catch(() => undefined)
+        .catch(showSendFailure)
         .finally(() => {
           if (listParam === null && shown.current) {
             void queryClient.invalidateQueries({ queryKey: chatStateSourceKeys.chatListFamily });
@@ -710,7 +711,7 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
             icon: menuIcons.retry,
             onSelect: () => {
               scrollToNewestAfterChange.current = true;
-              void notifier.resendMessage(uuid).catch(() => undefined);
+              void notifier.resendMessage(uuid).catch(showSendFailure);
             },
           },
           { label: "Delete", icon: menuIcons.delete, danger: true, onSelect: () => notifier.dropFailedMessage(uuid) },
