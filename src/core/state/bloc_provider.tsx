@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { logger } from "@/core/utils/logger";
 
 interface Closable {
   close(): void;
@@ -9,8 +10,11 @@ export type HolderKey<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
   instance: Closable | undefined;
-  create: (() => Closable) | undefined;
-  owned: boolean;
+  readonly create: (() => Closable) | undefined;
+  readonly start: ((holder: Closable) => unknown) | undefined;
+  /** The holder whose `start` has run. */
+  started: Closable | undefined;
+  readonly owned: boolean;
 }
 
 interface Scope {
@@ -20,23 +24,44 @@ interface Scope {
 
 const ScopeContext = createContext<Scope | null>(null);
 
-function lookup<T>(scope: Scope | null, key: HolderKey<T>): T | undefined {
+function find(scope: Scope | null, key: HolderKey<unknown>): Entry | undefined {
   for (let s = scope; s; s = s.parent) {
     const entry = s.entries.get(key);
-    if (!entry) continue;
-    if (!entry.instance && entry.create) entry.instance = entry.create();
-    return entry.instance as T;
+    if (entry) return entry;
   }
   return undefined;
 }
 
+function holderOf(entry: Entry): Closable | undefined {
+  if (!entry.instance && entry.create) entry.instance = entry.create();
+  return entry.instance;
+}
+
+function startOnce(entry: Entry, holder: Closable): void {
+  if (!entry.start || entry.started === holder || entry.instance !== holder) return;
+  entry.started = holder;
+  const result = entry.start(holder);
+  if (result instanceof Promise) {
+    result.catch((error: unknown) => logger.log("bloc", `${holder.constructor.name} start:`, error));
+  }
+}
+
 export type Provided<T extends Closable = Closable> =
-  { type: HolderKey<T>; create: () => T } | { type: HolderKey<T>; value: T };
+  | {
+      type: HolderKey<T>;
+      create: () => T;
+      /** The holder's first load or subscriptions: run once, when a view reading it is on screen. */
+      start?(holder: T): unknown;
+    }
+  | { type: HolderKey<T>; value: T };
 
 /**
  * Provides state holders to the views below it, looked up by class.
  * A holder given by `create` is made on its first read and closed when the
- * provider unmounts; one given by `value` belongs to someone else.
+ * provider unmounts; one given by `value` belongs to someone else. `create`
+ * only makes the holder: what it starts (a load, a subscription) goes in
+ * `start`, which runs once per holder after the first view reading it is
+ * committed.
  */
 export function BlocProvider({ providers, children }: { providers: Provided[]; children: ReactNode }) {
   const parent = useContext(ScopeContext);
@@ -47,12 +72,21 @@ export function BlocProvider({ providers, children }: { providers: Provided[]; c
       entries.set(
         p.type,
         "value" in p
-          ? { instance: p.value, create: undefined, owned: false }
-          : { instance: undefined, create: p.create, owned: true },
+          ? { instance: p.value, create: undefined, start: undefined, started: undefined, owned: false }
+          : { instance: undefined, create: p.create, start: p.start, started: undefined, owned: true },
       );
     }
     return { entries, parent };
   });
+
+  // The views below make the holders, so they render only once this provider is committed:
+  // a render that React throws away (a lazy part suspending, a discarded concurrent render)
+  // then makes no holder that nothing would close. The second render comes before the paint.
+  const [committed, setCommitted] = useState(() => providers.every((p) => "value" in p));
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- one re-render before the paint, with the scope kept
+    setCommitted(true);
+  }, []);
 
   const mounts = useRef(0);
   useEffect(() => {
@@ -67,23 +101,33 @@ export function BlocProvider({ providers, children }: { providers: Provided[]; c
           if (entry.owned && entry.instance) {
             entry.instance.close();
             entry.instance = undefined;
+            entry.started = undefined;
           }
         }
       });
     };
   }, [scope]);
 
-  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+  return <ScopeContext.Provider value={scope}>{committed ? children : null}</ScopeContext.Provider>;
+}
+
+function useHolder<T>(type: HolderKey<T>): T | undefined {
+  const entry = find(useContext(ScopeContext), type);
+  const holder = entry ? holderOf(entry) : undefined;
+  useEffect(() => {
+    if (entry && holder) startOnce(entry, holder);
+  }, [entry, holder]);
+  return holder as T | undefined;
 }
 
 /** The nearest provided holder of this class; throws when none is provided. */
 export function useBloc<T>(type: HolderKey<T>): T {
-  const found = lookup(useContext(ScopeContext), type);
+  const found = useHolder(type);
   if (found === undefined) throw new Error(`No ${type.name} provided above this view`);
   return found;
 }
 
 /** As `useBloc`, but undefined when none is provided. */
 export function useMaybeBloc<T>(type: HolderKey<T>): T | undefined {
-  return lookup(useContext(ScopeContext), type);
+  return useHolder(type);
 }
