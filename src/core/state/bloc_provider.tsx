@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { logger } from "@/core/utils/logger";
 
 interface Closable {
   close(): void;
@@ -8,13 +7,17 @@ interface Closable {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderKey<T> = abstract new (...args: any[]) => T;
 
+interface Made {
+  create(): Closable;
+  start?(holder: Closable): void;
+}
+
 interface Entry {
-  instance: Closable | undefined;
-  readonly create: (() => Closable) | undefined;
-  readonly start: ((holder: Closable) => unknown) | undefined;
+  instance?: Closable;
+  /** How the provider makes and starts its own holder; none for a holder given by value. */
+  readonly made?: Made;
   /** The holder whose `start` has run. */
-  started: Closable | undefined;
-  readonly owned: boolean;
+  started?: Closable;
 }
 
 interface Scope {
@@ -25,25 +28,16 @@ interface Scope {
 const ScopeContext = createContext<Scope | null>(null);
 
 function find(scope: Scope | null, key: HolderKey<unknown>): Entry | undefined {
-  for (let s = scope; s; s = s.parent) {
-    const entry = s.entries.get(key);
-    if (entry) return entry;
-  }
-  return undefined;
+  let entry: Entry | undefined;
+  for (let s = scope; s && !entry; s = s.parent) entry = s.entries.get(key);
+  if (entry?.made && !entry.instance) entry.instance = entry.made.create();
+  return entry;
 }
 
-function holderOf(entry: Entry): Closable | undefined {
-  if (!entry.instance && entry.create) entry.instance = entry.create();
-  return entry.instance;
-}
-
-function startOnce(entry: Entry, holder: Closable): void {
-  if (!entry.start || entry.started === holder || entry.instance !== holder) return;
+function startOnce(entry: Entry | undefined, holder: Closable | undefined): void {
+  if (!entry || !holder || entry.started === holder) return;
   entry.started = holder;
-  const result = entry.start(holder);
-  if (result instanceof Promise) {
-    result.catch((error: unknown) => logger.log("bloc", `${holder.constructor.name} start:`, error));
-  }
+  entry.made?.start?.(holder);
 }
 
 export type Provided<T extends Closable = Closable> =
@@ -51,7 +45,7 @@ export type Provided<T extends Closable = Closable> =
       type: HolderKey<T>;
       create: () => T;
       /** The holder's first load or subscriptions: run once, when a view reading it is on screen. */
-      start?(holder: T): unknown;
+      start?(holder: T): void;
     }
   | { type: HolderKey<T>; value: T };
 
@@ -68,14 +62,7 @@ export function BlocProvider({ providers, children }: { providers: Provided[]; c
   // Made once per mount: the providers given at the first render are kept.
   const [scope] = useState<Scope>(() => {
     const entries = new Map<HolderKey<unknown>, Entry>();
-    for (const p of providers) {
-      entries.set(
-        p.type,
-        "value" in p
-          ? { instance: p.value, create: undefined, start: undefined, started: undefined, owned: false }
-          : { instance: undefined, create: p.create, start: p.start, started: undefined, owned: true },
-      );
-    }
+    for (const p of providers) entries.set(p.type, "value" in p ? { instance: p.value } : { made: p });
     return { entries, parent };
   });
 
@@ -98,10 +85,9 @@ export function BlocProvider({ providers, children }: { providers: Provided[]; c
       queueMicrotask(() => {
         if (mounts.current > 0) return;
         for (const entry of scope.entries.values()) {
-          if (entry.owned && entry.instance) {
+          if (entry.made && entry.instance) {
             entry.instance.close();
             entry.instance = undefined;
-            entry.started = undefined;
           }
         }
       });
@@ -113,10 +99,9 @@ export function BlocProvider({ providers, children }: { providers: Provided[]; c
 
 function useHolder<T>(type: HolderKey<T>): T | undefined {
   const entry = find(useContext(ScopeContext), type);
-  const holder = entry ? holderOf(entry) : undefined;
-  useEffect(() => {
-    if (entry && holder) startOnce(entry, holder);
-  }, [entry, holder]);
+  const holder = entry?.instance;
+  // After the commit, once per holder: StrictMode's second run finds it started.
+  useEffect(() => startOnce(entry, holder), [entry, holder]);
   return holder as T | undefined;
 }
 

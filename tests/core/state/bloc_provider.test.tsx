@@ -34,7 +34,7 @@ function gate() {
 
 function Reader({ used }: { used: DetailCubit[] }) {
   const cubit = useBloc(DetailCubit);
-  useEffect(() => void used.push(cubit), [cubit]);
+  useEffect(() => void used.push(cubit), [cubit, used]);
   return <p>loaded {useCubitState(cubit)}</p>;
 }
 
@@ -67,7 +67,7 @@ describe("BlocProvider with renders React throws away", () => {
     expect(DetailCubit.made).toHaveLength(1);
     const [holder] = DetailCubit.made;
     expect(holder.loads).toBe(1);
-    expect(new Set(used)).toEqual(new Set([holder]));
+    expect(used.length > 0 && used.every((c) => c === holder)).toBe(true);
 
     view.unmount();
     await Promise.resolve();
@@ -88,7 +88,7 @@ describe("BlocProvider with renders React throws away", () => {
     expect(screen.getByText("loaded 1")).toBeTruthy();
     expect(DetailCubit.made).toHaveLength(1);
     expect(DetailCubit.made[0].isClosed).toBe(false);
-    expect(new Set(used)).toEqual(new Set(DetailCubit.made));
+    expect(used.length > 0 && used.every((c) => c === DetailCubit.made[0])).toBe(true);
 
     view.unmount();
     await Promise.resolve();

@@ -164,7 +164,7 @@ function ApplicantListsScope({ jobId }: { jobId: number }) {
             Holder: ApplicantCubit,
             pagination: paginationOf(),
           }),
-        start: (cubit: ApplicantCubit) => cubit.getInitApplicants(jobId),
+        start: (cubit: ApplicantCubit) => void cubit.getInitApplicants(jobId),
       },
     ];
   });

@@ -681,7 +681,7 @@ CreateJobPage.create = function create(job: Job | null) {
     {
       type: JobMultiDataCubit,
       create: () => injector.get(JobMultiDataCubit),
-      start: (cubit: JobMultiDataCubit) => cubit.getJobFilters(),
+      start: (cubit: JobMultiDataCubit) => void cubit.getJobFilters(),
     },
     { type: CreateJobCubit, create: () => injector.get(CreateJobCubit) },
     { type: TabIndexCubit, create: () => injector.get(TabIndexCubit) },

@@ -442,7 +442,7 @@ JobDetailPage.create = function create(jobId: number) {
     {
       type: JobDetailCubit,
       create: () => injector.get(JobDetailCubit),
-      start: (cubit: JobDetailCubit) => cubit.getJobDetail(jobId),
+      start: (cubit: JobDetailCubit) => void cubit.getJobDetail(jobId),
     },
     { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
   ];

@@ -169,7 +169,7 @@ SearchJobFilterPage.create = function create(selectedFilters: SelectedJobFilters
         {
           type: JobFilterCubit,
           create: () => injector.get(JobFilterCubit),
-          start: (cubit: JobFilterCubit) => cubit.getJobFilters({ initSelectedJobFilters: selectedFilters }),
+          start: (cubit: JobFilterCubit) => void cubit.getJobFilters({ initSelectedJobFilters: selectedFilters }),
         },
       ]}
     >

@@ -39,7 +39,7 @@ NewsDetailsPage.create = function create(id: number) {
     {
       type: NewsDetailsCubit,
       create: () => injector.get(NewsDetailsCubit),
-      start: (cubit: NewsDetailsCubit) => cubit.getNewsDetails(id),
+      start: (cubit: NewsDetailsCubit) => void cubit.getNewsDetails(id),
     },
     { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
   ];

@@ -140,7 +140,7 @@ function NotificationSettingScope() {
     {
       type: NotificationSettingCubit,
       create: () => injector.get(NotificationSettingCubit),
-      start: (cubit: NotificationSettingCubit) => cubit.getNotificationSetting(),
+      start: (cubit: NotificationSettingCubit) => void cubit.getNotificationSetting(),
     },
   ]);
   return (

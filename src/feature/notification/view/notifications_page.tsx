@@ -227,7 +227,7 @@ function NotificationsScope() {
       {
         type: NotificationCubit,
         create: () => injector.getWithParam<NotificationCubit, PaginationCubit>(NotificationCubit, paginationOf()),
-        start: (cubit: NotificationCubit) => cubit.getInitNotifications(),
+        start: (cubit: NotificationCubit) => void cubit.getInitNotifications(),
       },
     ];
   });

@@ -39,7 +39,7 @@ RealEstateDetailsPage.create = function create(id: number) {
     {
       type: RealEstateDetailCubit,
       create: () => injector.get(RealEstateDetailCubit),
-      start: (cubit: RealEstateDetailCubit) => cubit.getRealEstateDetail(id),
+      start: (cubit: RealEstateDetailCubit) => void cubit.getRealEstateDetail(id),
     },
     { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
   ];
