@@ -185,12 +185,6 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     }
   });
 
-  // Page 1 as the page is made. Not in the holder's creation: a render that React throws away
-  // (a lazy card still loading) would have started a load of its own.
-  useEffect(() => {
-    if (feed.state.kind === "init") void feed.getInitFeedPosts();
-  }, [feed]);
-
   // The tour, once the page has drawn; completed steps never come back.
   useEffect(() => {
     const frame = requestAnimationFrame(() => FeatureDiscovery.discoverFeatures(FEED_TOUR));
@@ -353,7 +347,14 @@ function feedPageHolders(): Provided[] {
   const paginationOf = () => (pagination ??= injector.get(PaginationCubit));
   return [
     { type: PaginationCubit, create: paginationOf },
-    { type: FeedBloc, create: () => injector.getWithParam(FeedBloc, paginationOf()) },
+    {
+      type: FeedBloc,
+      create: () => injector.getWithParam(FeedBloc, paginationOf()),
+      // Page 1 once the page is on screen.
+      start: (feed: FeedBloc) => {
+        if (feed.state.kind === "init") void feed.getInitFeedPosts();
+      },
+    },
     // The page's own archive holder, not the app-wide one.
     { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
   ];

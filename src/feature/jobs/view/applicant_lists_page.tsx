@@ -95,8 +95,6 @@ export function ApplicantListsPage({ jobId }: { jobId: number }) {
   const { t } = useTranslation();
   const cubit = useBloc(ApplicantCubit);
   const state = useCubitState(cubit);
-  // Once the page is on screen: a first render React throws away must not send a request of its own.
-  useEffect(() => void cubit.getInitApplicants(jobId), [cubit, jobId]);
   const reload = () => void cubit.getInitApplicants(jobId);
 
   let body;
@@ -155,16 +153,18 @@ ApplicantListsPage.create = function create(jobId: number) {
 
 function ApplicantListsScope({ jobId }: { jobId: number }) {
   const [providers] = useState<Provided[]>(() => {
-    const pagination = injector.get(PaginationCubit);
+    let pagination: PaginationCubit | undefined;
+    const paginationOf = () => (pagination ??= injector.get(PaginationCubit));
     return [
-      { type: PaginationCubit, create: () => pagination },
+      { type: PaginationCubit, create: paginationOf },
       {
         type: ApplicantCubit,
         create: () =>
           injector.getWithParam<ApplicantCubit, ApplicantCubitParam>(applicantCubitKey, {
             Holder: ApplicantCubit,
-            pagination,
+            pagination: paginationOf(),
           }),
+        start: (cubit: ApplicantCubit) => void cubit.getInitApplicants(jobId),
       },
     ];
   });

@@ -668,24 +668,20 @@ export function CreateJobPage({ job }: { job: Job | null }) {
   );
 }
 
-/** The page with its own holders: the job's detail (edit only) and the choice lists load at once. */
+/** The page with its own holders: the job's detail (edit only) and the choice lists load once the page is on screen. */
 CreateJobPage.create = function create(job: Job | null) {
   const providers: Provided[] = [
     {
       type: JobDetailCubit,
-      create: () => {
-        const cubit = injector.get(JobDetailCubit);
+      create: () => injector.get(JobDetailCubit),
+      start: (cubit: JobDetailCubit) => {
         if (job !== null) void cubit.getJobDetail(job.id);
-        return cubit;
       },
     },
     {
       type: JobMultiDataCubit,
-      create: () => {
-        const cubit = injector.get(JobMultiDataCubit);
-        void cubit.getJobFilters();
-        return cubit;
-      },
+      create: () => injector.get(JobMultiDataCubit),
+      start: (cubit: JobMultiDataCubit) => void cubit.getJobFilters(),
     },
     { type: CreateJobCubit, create: () => injector.get(CreateJobCubit) },
     { type: TabIndexCubit, create: () => injector.get(TabIndexCubit) },

@@ -441,11 +441,8 @@ JobDetailPage.create = function create(jobId: number) {
   const providers: Provided[] = [
     {
       type: JobDetailCubit,
-      create: () => {
-        const cubit = injector.get(JobDetailCubit);
-        void cubit.getJobDetail(jobId);
-        return cubit;
-      },
+      create: () => injector.get(JobDetailCubit),
+      start: (cubit: JobDetailCubit) => void cubit.getJobDetail(jobId),
     },
     { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
   ];

@@ -168,11 +168,8 @@ SearchJobFilterPage.create = function create(selectedFilters: SelectedJobFilters
       providers={[
         {
           type: JobFilterCubit,
-          create: () => {
-            const cubit = injector.get(JobFilterCubit);
-            void cubit.getJobFilters({ initSelectedJobFilters: selectedFilters });
-            return cubit;
-          },
+          create: () => injector.get(JobFilterCubit),
+          start: (cubit: JobFilterCubit) => void cubit.getJobFilters({ initSelectedJobFilters: selectedFilters }),
         },
       ]}
     >

@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { AppRoutes } from "@/config/route/app_routes";
 import { PostTypeValue } from "@/core/data/model/post_type";
 import { injector } from "@/core/services/injector";
@@ -23,10 +22,6 @@ const NEWS_DETAIL: PostDetailKind<NewsDetails> = {
 export function NewsDetailsPage({ id }: { id: number }) {
   const cubit = useBloc(NewsDetailsCubit);
   const state = useCubitState(cubit);
-  // Loaded once on screen: a first render React throws away would otherwise load twice.
-  useEffect(() => {
-    void cubit.getNewsDetails(id);
-  }, [cubit, id]);
   return (
     <PostDetailView
       id={id}
@@ -41,7 +36,11 @@ export function NewsDetailsPage({ id }: { id: number }) {
 /** The page as the route table builds it: its own detail and archive holders, closed with it. */
 NewsDetailsPage.create = function create(id: number) {
   const providers: Provided[] = [
-    { type: NewsDetailsCubit, create: () => injector.get(NewsDetailsCubit) },
+    {
+      type: NewsDetailsCubit,
+      create: () => injector.get(NewsDetailsCubit),
+      start: (cubit: NewsDetailsCubit) => void cubit.getNewsDetails(id),
+    },
     { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
   ];
   return (

@@ -130,7 +130,7 @@ export function NotificationSettingPage() {
   );
 }
 
-/** The page with its own holder, which reads the setting as it is made. */
+/** The page with its own holder, which reads the setting once the page is on screen. */
 NotificationSettingPage.create = function create() {
   return <NotificationSettingScope />;
 };
@@ -139,11 +139,8 @@ function NotificationSettingScope() {
   const [providers] = useState<Provided[]>(() => [
     {
       type: NotificationSettingCubit,
-      create: () => {
-        const cubit = injector.get(NotificationSettingCubit);
-        void cubit.getNotificationSetting();
-        return cubit;
-      },
+      create: () => injector.get(NotificationSettingCubit),
+      start: (cubit: NotificationSettingCubit) => void cubit.getNotificationSetting(),
     },
   ]);
   return (

@@ -139,11 +139,6 @@ export function NotificationsPage() {
       mounted.current = false;
     };
   }, []);
-  // Loaded once the page is on screen, not when the holder is made: a first render that React throws away
-  // (while a lazy part loads) would load it twice.
-  useEffect(() => {
-    void cubit.getInitNotifications();
-  }, [cubit]);
   useListRefreshes(cubit, useBloc(NotiCountCubit));
 
   const showReadAllConfirmDialog = () => {
@@ -218,21 +213,21 @@ export function NotificationsPage() {
   );
 }
 
-/** The page with its own next-page indicator and list holder; the first page loads as the holder is made. */
+/** The page with its own next-page indicator and list holder; the first page loads once the page is on screen. */
 NotificationsPage.create = function create() {
   return <NotificationsScope />;
 };
 
 function NotificationsScope() {
   const [providers] = useState<Provided[]>(() => {
-    const pagination = injector.get(PaginationCubit);
+    let pagination: PaginationCubit | undefined;
+    const paginationOf = () => (pagination ??= injector.get(PaginationCubit));
     return [
-      { type: PaginationCubit, create: () => pagination },
+      { type: PaginationCubit, create: paginationOf },
       {
         type: NotificationCubit,
-        create: () => {
-          return injector.getWithParam<NotificationCubit, PaginationCubit>(NotificationCubit, pagination);
-        },
+        create: () => injector.getWithParam<NotificationCubit, PaginationCubit>(NotificationCubit, paginationOf()),
+        start: (cubit: NotificationCubit) => void cubit.getInitNotifications(),
       },
     ];
   });

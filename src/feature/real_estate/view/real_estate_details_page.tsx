@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { AppRoutes } from "@/config/route/app_routes";
 import { PostTypeValue } from "@/core/data/model/post_type";
 import { injector } from "@/core/services/injector";
@@ -23,10 +22,6 @@ const REAL_ESTATE_DETAIL: PostDetailKind<RealEstateDetail> = {
 export function RealEstateDetailsPage({ id }: { id: number }) {
   const cubit = useBloc(RealEstateDetailCubit);
   const state = useCubitState(cubit);
-  // Loaded once on screen: a first render React throws away would otherwise load twice.
-  useEffect(() => {
-    void cubit.getRealEstateDetail(id);
-  }, [cubit, id]);
   return (
     <PostDetailView
       id={id}
@@ -41,7 +36,11 @@ export function RealEstateDetailsPage({ id }: { id: number }) {
 /** The page as the route table builds it: its own detail and archive holders, closed with it. */
 RealEstateDetailsPage.create = function create(id: number) {
   const providers: Provided[] = [
-    { type: RealEstateDetailCubit, create: () => injector.get(RealEstateDetailCubit) },
+    {
+      type: RealEstateDetailCubit,
+      create: () => injector.get(RealEstateDetailCubit),
+      start: (cubit: RealEstateDetailCubit) => void cubit.getRealEstateDetail(id),
+    },
     { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
   ];
   return (
