@@ -25,8 +25,7 @@ const NO_FIELDS = { data: { id: 1 } };
 const NAME_AS_NUMBER = { data: { id: KO.id, name: 42, user_code: KO.code } };
 
 const top = (page: Page) => page.locator(".app-page:not([inert])").last();
-const navTab = (page: Page, name: string) =>
-  page.getByRole("navigation").getByRole("button", { name, exact: true });
+const navTab = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name, exact: true });
 
 /** The common error view: its heading and its retry. */
 const errorWidget = (view: Locator) => ({
@@ -364,7 +363,11 @@ describe("a malformed answer to a screen's own call", () => {
       const failure = (screen.failure ?? errorWidget)(view);
       await failure.shown.waitFor();
       // The canned answer is the one that failed it, and the view says nothing of the fault's detail.
-      expect(asked().slice(before).some((r) => r.injected)).toBe(true);
+      expect(
+        asked()
+          .slice(before)
+          .some((r) => r.injected),
+      ).toBe(true);
       expect(await view.textContent()).not.toMatch(/TypeError|SyntaxError|undefined|Unexpected|JSON/);
 
       if (failure.retry) await failure.retry.click();
