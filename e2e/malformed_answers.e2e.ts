@@ -48,7 +48,9 @@ interface Screen {
   /** The GET below "/api/" that gets the malformed answer. */
   call: string;
   body: unknown;
-  /** From a started phone at the feed to the screen; `poison` cans the answer where it fits. */
+  /** Opened straight at its address, its answer canned before the app starts. */
+  coldStart?: true;
+  /** From a started phone at the feed (or a new one) to the screen; `poison` cans the answer where it fits. */
   reach(page: Page, poison: () => Promise<void>): Promise<void>;
   /** The screen's own area. */
   view(page: Page): Locator;
@@ -72,7 +74,8 @@ const screens: Screen[] = [
     name: "feed",
     call: "new-feeds",
     body: NOT_A_LIST,
-    // The feed is the start page: its first page is the one poisoned.
+    // The start page: its first page is the one poisoned.
+    coldStart: true,
     reach: async (page, poison) => {
       await poison();
       await page.goto(`${app.url}/feed`);
@@ -348,34 +351,38 @@ describe("a malformed answer to a screen's own call", () => {
       page.on("console", (message: ConsoleMessage) => {
         if (message.text().startsWith("[crash]")) crashes.push(message.text());
       });
-      const asked = () => requestsTo(app, "GET", screen.call);
-      const before = asked().length;
-      if (screen.name !== "feed") {
-        await page.goto(`${app.url}/feed`);
-        await startedUp(page);
-        await page.getByTestId("feed-page").getByTestId("job-post").first().waitFor();
-      }
-      await screen.reach(page, () =>
-        injectNext(app, { method: "GET", path: screen.call, status: 200, body: screen.body }),
-      );
-
-      const view = screen.view(page);
-      const failure = (screen.failure ?? errorWidget)(view);
-      await failure.shown.waitFor();
-      // The canned answer is the one that failed it, and the view says nothing of the fault's detail.
-      expect(
-        asked()
+      const before = requestsTo(app, "GET", screen.call).length;
+      const poisoned = () =>
+        requestsTo(app, "GET", screen.call)
           .slice(before)
-          .some((r) => r.injected),
-      ).toBe(true);
-      expect(await view.textContent()).not.toMatch(/TypeError|SyntaxError|undefined|Unexpected|JSON/);
+          .some((r) => r.injected);
+      try {
+        if (!screen.coldStart) {
+          await page.goto(`${app.url}/feed`);
+          await startedUp(page);
+          await page.getByTestId("feed-page").getByTestId("job-post").first().waitFor();
+        }
+        await screen.reach(page, () =>
+          injectNext(app, { method: "GET", path: screen.call, status: 200, body: screen.body }),
+        );
 
-      if (failure.retry) await failure.retry.click();
-      else await screen.recover!(page);
-      await screen.content(screen.view(page)).waitFor();
-      expect(await failure.shown.count()).toBe(0);
-      expect(crashes).toEqual([]);
-      await page.close();
+        const view = screen.view(page);
+        const failure = (screen.failure ?? errorWidget)(view);
+        await failure.shown.waitFor();
+        // The canned answer is the one that failed it, and the view says nothing of the fault's detail.
+        expect(poisoned()).toBe(true);
+        expect(await view.textContent()).not.toMatch(/TypeError|SyntaxError|undefined|Unexpected|JSON/);
+
+        if (failure.retry) await failure.retry.click();
+        else await screen.recover!(page);
+        await screen.content(screen.view(page)).waitFor();
+        expect(await failure.shown.count()).toBe(0);
+        expect(crashes).toEqual([]);
+      } finally {
+        await page.close();
+        // A canned answer the screen never asked for would reach the next screen: used up here.
+        if (!poisoned()) await fetch(`${app.url}/api/${screen.call}`).catch(() => {});
+      }
     },
   );
 });
