@@ -27,13 +27,20 @@ const NAME_AS_NUMBER = { data: { id: KO.id, name: 42, user_code: KO.code } };
 const top = (page: Page) => page.locator(".app-page:not([inert])").last();
 const navTab = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name, exact: true });
 
+/** What a screen shows for a failed call; `hidden` when that is an empty (so invisible) area. */
+interface FailureView {
+  shown: Locator;
+  retry: Locator | null;
+  hidden?: true;
+}
+
 /** The common error view: its heading and its retry. */
-const errorWidget = (view: Locator) => ({
+const errorWidget = (view: Locator): FailureView => ({
   shown: view.getByRole("heading", { name: "Something went wrong" }),
   retry: view.getByRole("button", { name: "Try again" }),
 });
 /** The chat and profile screens' own error view. */
-const alertView = (view: Locator) => ({
+const alertView = (view: Locator): FailureView => ({
   shown: view.getByRole("alert").filter({ hasText: "Something went wrong" }),
   retry: view.getByRole("alert").getByRole("button", { name: "Retry" }),
 });
@@ -57,7 +64,7 @@ interface Screen {
   /** What the screen shows once its call is answered properly. */
   content(view: Locator): Locator;
   /** Its error view; the common one unless given. */
-  failure?: (view: Locator) => { shown: Locator; retry: Locator | null };
+  failure?: (view: Locator) => FailureView;
   /** How a member recovers when the view has no retry by design. */
   recover?: (page: Page) => Promise<void>;
 }
@@ -298,6 +305,23 @@ const screens: Screen[] = [
     },
   },
   {
+    name: "CV page",
+    call: `user/${AYE}/user-cv`,
+    body: CUT_SHORT,
+    reach: async (page, poison) => {
+      await poison();
+      await push(page, "/feed/cv-management", AYE);
+    },
+    view: (page) => top(page),
+    content: (view) => view.getByTestId("cv-area").getByRole("button").first(),
+    // An empty area by design (no message, no retry), never the placeholder for good; opened again, it loads.
+    failure: (view) => ({ shown: view.locator('[data-testid="cv-area"]:empty'), retry: null, hidden: true }),
+    recover: async (page) => {
+      await dev(page, (h) => h.router.back());
+      await push(page, "/feed/cv-management", AYE);
+    },
+  },
+  {
     // Last: a block hides that member's posts and chats from the rows above.
     name: "block setting",
     call: "blocked-users",
@@ -368,7 +392,7 @@ describe("a malformed answer to a screen's own call", () => {
 
         const view = screen.view(page);
         const failure = (screen.failure ?? errorWidget)(view);
-        await failure.shown.waitFor();
+        await failure.shown.waitFor({ state: failure.hidden ? "attached" : "visible" });
         // The canned answer is the one that failed it, and the view says nothing of the fault's detail.
         expect(poisoned()).toBe(true);
         expect(await view.textContent()).not.toMatch(/TypeError|SyntaxError|undefined|Unexpected|JSON/);
