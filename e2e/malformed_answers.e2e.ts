@@ -7,7 +7,8 @@ import { injectNext, requestsTo, resetStandIn } from "./support/stand_in";
 
 // A 200 answer of the wrong shape to each main screen's own call: the screen
 // shows its error view (never a blank or crashed page, never a spinner that
-// does not end), and its retry shows the real content.
+// does not end), and its retry (where it has none by design, what a member
+// does instead) shows the real content.
 
 let app: AppUnderTest;
 let context: BrowserContext;
@@ -39,7 +40,7 @@ const errorWidget = (view: Locator): FailureView => ({
   shown: view.getByRole("heading", { name: "Something went wrong" }),
   retry: view.getByRole("button", { name: "Try again" }),
 });
-/** The chat and profile screens' own error view. */
+/** The chat screens' own error view. */
 const alertView = (view: Locator): FailureView => ({
   shown: view.getByRole("alert").filter({ hasText: "Something went wrong" }),
   retry: view.getByRole("alert").getByRole("button", { name: "Retry" }),
