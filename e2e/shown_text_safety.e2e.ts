@@ -237,7 +237,7 @@ const screens: readonly ScreenCase[] = [
       await pushNamed(page, "chat-page", [KO, TEXT.koName, "730154", "", CHAT]);
       await expect.poll(() => routerLocation(page)).toBe("/chat-list/chat-page");
     },
-    region: (page) => page.locator("body"),
+    region: (page) => page.getByTestId("chat-page").last(),
     shown: ["koName", "message", "linkMessage"],
     opens: ["https://zoom.us/j/42"],
   },
@@ -271,7 +271,7 @@ describe("members' texts with markup", () => {
     const { page, opened } = await watchedPhone("aye@zelvo.test");
     await screen.open(page, ids);
     const region = screen.region(page);
-    for (const key of screen.shown) await region.getByText(TEXT[key], { exact: true }).first().waitFor();
+    for (const key of screen.shown) await region.getByText(TEXT[key], { exact: true }).filter({ visible: true }).first().waitFor();
     for (const key of screen.cut ?? []) {
       await region.getByText(TEXT[key].slice(0, 60)).filter({ visible: true }).first().waitFor();
     }
