@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appHolders, appLikeToggle, PostViewsWiring } from "@/config/app_wiring";
+import { appWideHolders } from "@/config/feature_services";
 import { PostTypeValue } from "@/core/data/model/post_type";
 import { initLocalization } from "@/core/i18n/app_localization";
 import { injector } from "@/core/services/injector";
@@ -71,6 +72,7 @@ describe("the feature tour on a post view", () => {
 });
 
 describe("appHolders", () => {
+  beforeAll(() => appHolders.add(appWideHolders));
   afterEach(() => {
     appHolders.disposeAll();
     injector.reset();

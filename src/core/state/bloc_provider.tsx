@@ -15,15 +15,24 @@ interface Entry {
 
 interface Scope {
   readonly entries: Map<HolderKey<unknown>, Entry>;
+  /** Holders kept by someone else, found by class (the app-wide ones, whose classes load with their pages). */
+  readonly resolve: HolderResolver | undefined;
   readonly parent: Scope | null;
 }
+
+/** The holder of this class that its owner keeps, or undefined when it keeps none. */
+export type HolderResolver = <T>(type: HolderKey<T>) => T | undefined;
 
 const ScopeContext = createContext<Scope | null>(null);
 
 function lookup<T>(scope: Scope | null, key: HolderKey<T>): T | undefined {
   for (let s = scope; s; s = s.parent) {
     const entry = s.entries.get(key);
-    if (!entry) continue;
+    if (!entry) {
+      const kept = s.resolve?.(key);
+      if (kept !== undefined) return kept;
+      continue;
+    }
     if (!entry.instance && entry.create) entry.instance = entry.create();
     return entry.instance as T;
   }
@@ -36,9 +45,18 @@ export type Provided<T extends Closable = Closable> =
 /**
  * Provides state holders to the views below it, looked up by class.
  * A holder given by `create` is made on its first read and closed when the
- * provider unmounts; one given by `value` belongs to someone else.
+ * provider unmounts; one given by `value` or found by `resolve` belongs to
+ * someone else.
  */
-export function BlocProvider({ providers, children }: { providers: Provided[]; children: ReactNode }) {
+export function BlocProvider({
+  providers,
+  resolve,
+  children,
+}: {
+  providers: Provided[];
+  resolve?: HolderResolver;
+  children: ReactNode;
+}) {
   const parent = useContext(ScopeContext);
   // Made once per mount: the providers given at the first render are kept.
   const [scope] = useState<Scope>(() => {
@@ -51,7 +69,7 @@ export function BlocProvider({ providers, children }: { providers: Provided[]; c
           : { instance: undefined, create: p.create, owned: true },
       );
     }
-    return { entries, parent };
+    return { entries, resolve, parent };
   });
 
   const mounts = useRef(0);
