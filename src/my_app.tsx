@@ -7,8 +7,6 @@ import { BlocProvider } from "@/core/state/bloc_provider";
 import { logger } from "@/core/utils/logger";
 import { FeatureDiscoveryHost } from "@/core/view/feature_discovery/feature_discovery";
 import { OverlayHost } from "@/core/view/overlay/overlay_host_view";
-import { OtaService } from "@/feature/ota/ota_service";
-import { getMobileAds } from "@/platform/ads/ads_service";
 
 export const APP_TITLE = "Zelvo";
 
@@ -19,8 +17,9 @@ let adsStarted: Promise<void> | null = null;
 
 /** Starts the ads service once per run and writes one line per mediation adapter. */
 function initAds(): Promise<void> {
-  adsStarted ??= getMobileAds()
-    .initialize()
+  // The ads and patch services load after the first paint; nothing on the first page needs them.
+  adsStarted ??= import("@/platform/ads/ads_service")
+    .then(({ getMobileAds }) => getMobileAds().initialize())
     .then((adapters) => {
       for (const [name, status] of Object.entries(adapters)) {
         logger.log("Google AdsMob", `Adapter: ${name}, State: ${status.state}, Description: ${status.description}`);
@@ -32,7 +31,12 @@ function initAds(): Promise<void> {
 
 /** Checks for a code patch now and every 300 s; not waited for. */
 async function checkUpdateAndUpdate(): Promise<void> {
-  void OtaService.checkUpdateAndUpdate();
+  try {
+    const { OtaService } = await import("@/feature/ota/ota_service");
+    void OtaService.checkUpdateAndUpdate();
+  } catch (error) {
+    logger.log("ota", "the patch check could not load:", error);
+  }
 }
 
 /**

@@ -7,7 +7,7 @@ import { DrawerRepository } from "@/core/repository/drawer_repository";
 import { injector, type ClassKey } from "@/core/services/injector";
 import { OneSignalService } from "@/core/services/one_signal_service";
 import { appQueryClient } from "@/core/state/app_query_client";
-import { AppDialogs, UNAUTHORIZED_TAG } from "@/core/view/dialogs/app_dialogs";
+import { UNAUTHORIZED_TAG } from "@/core/view/dialogs/dialog_tags";
 import { DescribedFeatureOverlay } from "@/core/view/feature_discovery/feature_discovery";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { exposeDevHook } from "@/core/services/dev_hooks";
@@ -43,6 +43,9 @@ import { exposeNavigatorDevHook } from "./route/navigator_dev_hook";
  * navigator and the overlays, the 401 and logout steps, the post views'
  * environment and what the home page's start reaches.
  */
+
+/** The shared dialogs; their code loads with the first page or dialog that needs it, not with the entry. */
+const appDialogs = async () => (await import("@/core/view/dialogs/app_dialogs")).AppDialogs;
 
 // ---- the app-wide holders -------------------------------------------------------------
 
@@ -171,8 +174,14 @@ function wireSession(): void {
     closeTopOverlay: () => void overlayHost.closeTopMost(),
     isAnyDialogOrLoadingOpen: () => overlayHost.isAnyOpen(),
     isUnauthorizedDialogOpen: () => overlayHost.isDialogOpen(UNAUTHORIZED_TAG),
-    showUnauthorizedDialog: (onConfirm) =>
-      void AppDialogs.unauthorizedDialog(false, translate("unAuthorizeDec"), onConfirm, translate("unAuthorizeTitle")),
+    // The sequence waits for the dialogs' code, so a second 401 meanwhile opens no second dialog.
+    showUnauthorizedDialog: async (onConfirm) =>
+      void (await appDialogs()).unauthorizedDialog(
+        false,
+        translate("unAuthorizeDec"),
+        onConfirm,
+        translate("unAuthorizeTitle"),
+      ),
     // A go: nothing of the signed-in stack stays behind the login page.
     goToLogin: () => appNavigator.go(AppRoutes.loginPath, true),
   });
@@ -246,14 +255,16 @@ export function appLikeToggle(send: ToggleLikeCall = registryToggleLikeCall): Po
 
 /** What the post views reach through the app: its dialogs, navigator, like toggle and feature tour. */
 export const appPostViewsEnvironment: Omit<PostViewsEnvironment, "currentUserId"> = {
-  showNeedToLogin: () => void AppDialogs.showNeedToLoginDialog(),
+  showNeedToLogin: () => void appDialogs().then((dialogs) => dialogs.showNeedToLoginDialog()),
   openProfile: (authorId) => void appNavigator.push(AppRoutes.profileDetailPath, [authorId, false]),
   confirmDelete: (onDelete) =>
-    void AppDialogs.showSubmitDialog(translate("delete_post_alert_message"), onDelete, translate("delete_post"), {
-      cancelButtonLabel: translate("cancel_delete"),
-      submitButtonLabel: translate("delete"),
-      submitButtonStyle: { style: { backgroundColor: DELETE_RED } },
-    }),
+    void appDialogs().then((dialogs) =>
+      dialogs.showSubmitDialog(translate("delete_post_alert_message"), onDelete, translate("delete_post"), {
+        cancelButtonLabel: translate("cancel_delete"),
+        submitButtonLabel: translate("delete"),
+        submitButtonStyle: { style: { backgroundColor: DELETE_RED } },
+      }),
+    ),
   openGallery: (param) => void appNavigator.pushNamed("gallery-detail", param),
   // Loaded with the chat (a chat photo is only tapped inside one), not with the first page.
   openChatGallery: (chatKey, tapped, images) =>
