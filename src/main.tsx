@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { AppEnviroment } from "@/config/enviroment/app_enviroment";
@@ -132,19 +132,26 @@ function RootView() {
   return <MyApp />;
 }
 
+/**
+ * The root view replaces the start-up screen as a transition: React renders
+ * it in slices, giving the main thread back between them, and keeps the
+ * start-up screen until there is something to show.
+ */
 function renderRootViewStack(target: Root): void {
-  target.render(
-    <StrictMode>
-      <RestartWrapper>
-        <QueryClientProvider client={appQueryClient}>
-          <LocalizationRoot>
-            <CrashBoundary fallback={() => <StartupErrorScreen onRetry={AppRestart.restart} />}>
-              <RootView />
-            </CrashBoundary>
-          </LocalizationRoot>
-        </QueryClientProvider>
-      </RestartWrapper>
-    </StrictMode>,
+  startTransition(() =>
+    target.render(
+      <StrictMode>
+        <RestartWrapper>
+          <QueryClientProvider client={appQueryClient}>
+            <LocalizationRoot>
+              <CrashBoundary fallback={() => <StartupErrorScreen onRetry={AppRestart.restart} />}>
+                <RootView />
+              </CrashBoundary>
+            </LocalizationRoot>
+          </QueryClientProvider>
+        </RestartWrapper>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -1,5 +1,5 @@
 import { type QueryClient, useQueryClient } from "@tanstack/react-query";
-import { Fragment, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, startTransition, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useBackGuard } from "@/config/route/back_dispatcher";
 import type { NavigationShell } from "@/config/route/navigation_shell";
 import { currentLocale, onLocaleChanged } from "@/core/i18n/app_localization";
@@ -54,7 +54,10 @@ function useRenderedTabs(count: number, current: number): ReadonlySet<number> {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setRendered(new Set(Array.from({ length: count }, (_, index) => index))));
+      // A transition: React renders them in slices, between which input and paint come.
+      timer = setTimeout(() =>
+        startTransition(() => setRendered(new Set(Array.from({ length: count }, (_, index) => index)))),
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
