@@ -2,12 +2,14 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig } from "vite";
+import { homeChunk } from "./scripts/home_chunk_plugin";
 import { pdfjsDataPlugin } from "./scripts/pdfjs_data_plugin";
 
+const home = homeChunk();
 const standInPort = process.env.ZELVO_BACKEND_PORT ?? "8787";
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), pdfjsDataPlugin()],
+  plugins: [react(), tailwindcss(), pdfjsDataPlugin(), home.plugin],
   resolve: {
     alias: {
       "@": fileURLToPath(new URL("./src", import.meta.url)),
@@ -25,5 +27,18 @@ export default defineConfig({
       "/media": `http://127.0.0.1:${standInPort}`,
     },
   },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "initial", tags: ["$initial"], priority: 2 },
+            { name: "home", test: home.isHomeModule, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 });

@@ -6,18 +6,26 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-/** The first page of each start, by its source files (the shell's start shows the home page and its tabs). */
+/**
+ * The first page of each start, by its source files: the modules its first
+ * render loads (the shell's start shows the home page and its tabs, which
+ * load with the shell's page and the features' registrations).
+ */
 export const starts = [
   { location: "/onboarding-language", sources: ["src/feature/auth/view/onboarding_language_page.tsx"] },
   {
     location: "/feed",
     sources: [
+      "src/config/route/home_shell_page.tsx",
+      "src/config/feature_services.ts",
       "src/feature/index/view/index_page.tsx",
       "src/feature/feed/view/feed_page.tsx",
       "src/feature/jobs/view/jobs_page.tsx",
       "src/feature/real_estate/view/real_estate_page.tsx",
       "src/feature/news/view/news_page.tsx",
     ],
+    // The build keeps the shell's page and what it reaches in one chunk of this name (vite.config.ts).
+    chunkNames: ["home"],
   },
 ];
 
@@ -51,10 +59,12 @@ export function firstPageSizes(outDir) {
     return gzipped.get(file);
   }
 
-  return starts.map(({ location, sources }) => {
+  return starts.map(({ location, sources, chunkNames = [] }) => {
     const chunks = withStaticImports(entryKey);
     // A page bundled into the entry has no chunk of its own; a lazy one adds its chunk and imports.
     const lazy = sources.filter((source) => manifest[source]?.isDynamicEntry);
+    // A named chunk is keyed by its file, not by its sources.
+    lazy.push(...Object.keys(manifest).filter((key) => chunkNames.includes(manifest[key].name)));
     for (const source of lazy) withStaticImports(source, chunks);
     const js = new Set();
     const css = new Set();

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { AppEnviroment } from "@/config/enviroment/app_enviroment";
@@ -22,7 +22,6 @@ import { getAnalytics } from "@/platform/analytics/analytics";
 import { AppExit } from "@/platform/app_exit/app_exit";
 import { CrashBoundary } from "@/platform/crash/crash_boundary";
 import { crashReporter } from "@/platform/crash/crash_reporter";
-import { backgroundDownloader } from "@/platform/downloader/web_background_downloader";
 import { initFirebase } from "@/platform/firebase/firebase_app";
 import { AppRestart } from "@/platform/restart/app_restart";
 import { RestartWrapper } from "@/platform/restart/restart_wrapper";
@@ -69,6 +68,20 @@ async function injected(step: string): Promise<void> {
   if (faults.failStep === step) throw new Error("made to fail for a test");
 }
 
+/**
+ * Gives the main thread back between steps, so the start-up runs as short
+ * tasks (input and paint come in between) rather than one long one.
+ */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
 /** A step that has finished before the next one begins. */
 async function step(n: number, name: string, body: () => unknown): Promise<void> {
   logger.log(TRACE, `${n} ${name}`);
@@ -80,6 +93,7 @@ async function step(n: number, name: string, body: () => unknown): Promise<void>
     logger.log(TRACE, `${n} ${name} failed:`, error);
     throw new StartupStepError(name, error);
   }
+  await yieldToMain();
 }
 
 /** A step that is started and left to finish on its own; its failure is logged, never thrown. */
@@ -118,19 +132,26 @@ function RootView() {
   return <MyApp />;
 }
 
+/**
+ * The root view replaces the start-up screen as a transition: React renders
+ * it in slices, giving the main thread back between them, and keeps the
+ * start-up screen until there is something to show.
+ */
 function renderRootViewStack(target: Root): void {
-  target.render(
-    <StrictMode>
-      <RestartWrapper>
-        <QueryClientProvider client={appQueryClient}>
-          <LocalizationRoot>
-            <CrashBoundary fallback={() => <StartupErrorScreen onRetry={AppRestart.restart} />}>
-              <RootView />
-            </CrashBoundary>
-          </LocalizationRoot>
-        </QueryClientProvider>
-      </RestartWrapper>
-    </StrictMode>,
+  startTransition(() =>
+    target.render(
+      <StrictMode>
+        <RestartWrapper>
+          <QueryClientProvider client={appQueryClient}>
+            <LocalizationRoot>
+              <CrashBoundary fallback={() => <StartupErrorScreen onRetry={AppRestart.restart} />}>
+                <RootView />
+              </CrashBoundary>
+            </LocalizationRoot>
+          </QueryClientProvider>
+        </RestartWrapper>
+      </StrictMode>,
+    ),
   );
 }
 
@@ -170,7 +191,11 @@ async function main(): Promise<void> {
   // The relative-time formatter is bound to these texts for "en" (the only locale it is asked for).
   await step(14, "relativeTimeTexts", () => 'CustomTimeagoMessage for "en"');
   startStep(15, "orientation", () => SystemUi.lockPortrait());
-  await step(16, "downloader", () => backgroundDownloader.initialize({ debug: true }));
+  // Its code loads at its step; nothing before it needs it.
+  await step(16, "downloader", async () => {
+    const { backgroundDownloader } = await import("@/platform/downloader/web_background_downloader");
+    return backgroundDownloader.initialize({ debug: true });
+  });
   await step(17, "rootView", () => {
     if (!root) throw new Error("no UI binding");
     renderRootViewStack(root);

@@ -1,25 +1,25 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from "react";
 import { appHolders, PostViewsWiring, wireApp } from "@/config/app_wiring";
+import { featureServicesReady } from "@/config/feature_services_loader";
 import { AppRouterView } from "@/config/route/app_router_view";
 import { AppTheme } from "@/config/theme/app_theme";
 import { BlocProvider } from "@/core/state/bloc_provider";
-import { useCubitListener } from "@/core/state/hooks";
 import { logger } from "@/core/utils/logger";
-import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
 import { FeatureDiscoveryHost } from "@/core/view/feature_discovery/feature_discovery";
 import { OverlayHost } from "@/core/view/overlay/overlay_host_view";
-import { OtaService } from "@/feature/ota/ota_service";
-import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";
-import { getMobileAds } from "@/platform/ads/ads_service";
 
 export const APP_TITLE = "Zelvo";
+
+// The app-wide holders are found by class (`appHolders.find`), as their classes load with the pages.
+const NO_PROVIDERS: [] = [];
 
 let adsStarted: Promise<void> | null = null;
 
 /** Starts the ads service once per run and writes one line per mediation adapter. */
 function initAds(): Promise<void> {
-  adsStarted ??= getMobileAds()
-    .initialize()
+  // The ads and patch services load after the first paint; nothing on the first page needs them.
+  adsStarted ??= import("@/platform/ads/ads_service")
+    .then(({ getMobileAds }) => getMobileAds().initialize())
     .then((adapters) => {
       for (const [name, status] of Object.entries(adapters)) {
         logger.log("Google AdsMob", `Adapter: ${name}, State: ${status.state}, Description: ${status.description}`);
@@ -31,7 +31,12 @@ function initAds(): Promise<void> {
 
 /** Checks for a code patch now and every 300 s; not waited for. */
 async function checkUpdateAndUpdate(): Promise<void> {
-  void OtaService.checkUpdateAndUpdate();
+  try {
+    const { OtaService } = await import("@/feature/ota/ota_service");
+    void OtaService.checkUpdateAndUpdate();
+  } catch (error) {
+    logger.log("ota", "the patch check could not load:", error);
+  }
 }
 
 /**
@@ -41,14 +46,23 @@ async function checkUpdateAndUpdate(): Promise<void> {
 export function MyApp() {
   // The router is read first here: its first location follows the stored token.
   useState(() => wireApp());
-  const [providers] = useState(() => appHolders.providers());
   const [theme] = useState(() => AppTheme.create());
 
-  // Read by the first build, so the update check starts with it.
-  const checkUpdate = appHolders.get(CheckUpdateCubit);
-  useCubitListener(checkUpdate, (state) => {
-    if (state.kind === "success" && state.data !== null) AppDialogs.showVersionUpdateDialog(state.data);
-  });
+  // The update check starts once the features' registrations are there (the first page loads them too).
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    featureServicesReady()
+      .then(() => import("@/config/page_services"))
+      .then(({ watchUpdateOffer }) => {
+        if (!gone) stop = watchUpdateOffer();
+      })
+      .catch((error: unknown) => logger.log("update_check", "the update check could not load:", error));
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
 
   useEffect(() => {
     void initAds();
@@ -66,7 +80,7 @@ export function MyApp() {
 
   const rootStyle = { "--text-scale": theme.textScale, fontFamily: theme.fontStack } as CSSProperties;
   return (
-    <BlocProvider providers={providers}>
+    <BlocProvider providers={NO_PROVIDERS} resolve={appHolders.find}>
       <div className="h-full w-full bg-background text-on-surface" style={rootStyle}>
         <FeatureDiscoveryHost>
           <PostViewsWiring>

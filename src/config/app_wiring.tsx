@@ -1,32 +1,19 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
-import { RemoteApi } from "@/core/data/remote/remote_api";
 import { setUnauthorizedPorts } from "@/core/data/remote/unauthorized_sequence";
 import { translate } from "@/core/i18n/app_localization";
 import { DrawerRepository } from "@/core/repository/drawer_repository";
 import { injector, type ClassKey } from "@/core/services/injector";
 import { OneSignalService } from "@/core/services/one_signal_service";
 import { appQueryClient } from "@/core/state/app_query_client";
-import type { Provided } from "@/core/state/bloc_provider";
-import { AppDialogs, UNAUTHORIZED_TAG } from "@/core/view/dialogs/app_dialogs";
+import { UNAUTHORIZED_TAG } from "@/core/view/dialogs/dialog_tags";
 import { DescribedFeatureOverlay } from "@/core/view/feature_discovery/feature_discovery";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { exposeDevHook } from "@/core/services/dev_hooks";
 import { settings } from "@/core/utils/settings";
 import { AppExit } from "@/platform/app_exit/app_exit";
-import { appChatMessageCountDeps, ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
-import { ChatDetailCubit } from "@/feature/chat/cubit/chat_detail_cubit";
-import { ChatImageOnlyCubit } from "@/feature/chat/cubit/chat_image_only_cubit";
-import { ChatListCubit } from "@/feature/chat/cubit/chat_list_cubit";
-import { ChatMessageDeleteCubit } from "@/feature/chat/cubit/chat_message_delete_cubit";
-import { ChatReactCubit } from "@/feature/chat/cubit/chat_react_cubit";
-import { ChatSeenCubit } from "@/feature/chat/cubit/chat_seen_cubit";
-import { CreateChatCubit } from "@/feature/chat/cubit/create_chat_cubit";
-import { SendMessageCubit } from "@/feature/chat/cubit/send_message_cubit";
 import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
-import { UserHideCubit } from "@/feature/drawer/cubit/user_hide_cubit";
-import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { reportReasonDrafts } from "@/feature/feed/model/report_reason_drafts";
 import {
   PostLikeToggle,
@@ -38,16 +25,11 @@ import {
   type PostViewsEnvironment,
   PostViewsEnvironmentProvider,
 } from "@/feature/feed/view/widgets/post_views_environment";
-import { homeStateSourceKeys, type IndexStartDeps } from "@/feature/index/index_start_sequence";
-import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
-import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
-import { CloseJobCubit } from "@/feature/jobs/cubit/close_job_cubit";
-import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
-import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
-import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
-import { DeleteRealEstateCubit } from "@/feature/real_estate/cubit/delete_real_estate_cubit";
+import { homeStateSourceKeys } from "@/feature/index/home_state_source_keys";
+import type { IndexStartDeps } from "@/feature/index/index_start_sequence";
+import type { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
+import type { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { PusherService } from "@/feature/realtime_service/pusher_service";
-import { CheckUpdateCubit } from "@/feature/remote_config/cubit/check_update_cubit";
 import { myTokenProvider } from "@/project_pellaro/feature/common/domain/my_token_provider";
 import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 import { appNavigator, browserHistory } from "./route/app_navigation";
@@ -62,57 +44,54 @@ import { exposeNavigatorDevHook } from "./route/navigator_dev_hook";
  * environment and what the home page's start reaches.
  */
 
+/** The shared dialogs; their code loads with the first page or dialog that needs it, not with the entry. */
+const appDialogs = async () => (await import("@/core/view/dialogs/app_dialogs")).AppDialogs;
+
 // ---- the app-wide holders -------------------------------------------------------------
 
 interface Holder {
   close(): void;
 }
 
-interface Row {
-  readonly type: ClassKey<Holder>;
-  readonly create: () => Holder;
+/** An app-wide holder: its class, how it is made, and what a logout or a 401 asks of it. */
+export interface AppHolderRow<T extends Holder = Holder> {
+  readonly type: ClassKey<T>;
+  readonly create: () => T;
+  /** Forgets what it saved of the member when the session ends (a 401 or a logout). */
+  readonly clearSavedData?: (holder: T) => void;
+  /** Resets it at the local logout. */
+  readonly onLogout?: (holder: T) => void;
 }
 
-const fromRegistry =
-  <T extends Holder>(type: ClassKey<T>): (() => T) =>
-  () =>
-    injector.get(type);
-
-/** The app-wide holders in the order the root view provides them. */
-const rows: readonly Row[] = [
-  { type: ApplyJobCubit, create: fromRegistry(ApplyJobCubit) },
-  { type: SavePostCubit, create: fromRegistry(SavePostCubit) },
-  { type: DeleteJobCubit, create: fromRegistry(DeleteJobCubit) },
-  { type: DeleteRealEstateCubit, create: fromRegistry(DeleteRealEstateCubit) },
-  { type: DeleteNewsCubit, create: fromRegistry(DeleteNewsCubit) },
-  { type: NotiCountCubit, create: fromRegistry(NotiCountCubit) },
-  { type: ArchivePostCubit, create: fromRegistry(ArchivePostCubit) },
-  { type: CheckUpdateCubit, create: fromRegistry(CheckUpdateCubit) },
-  { type: UserHideCubit, create: fromRegistry(UserHideCubit) },
-  { type: CreateChatCubit, create: () => new CreateChatCubit() },
-  { type: ChatListCubit, create: () => new ChatListCubit() },
-  { type: ChatDetailCubit, create: () => new ChatDetailCubit() },
-  // The shared-post sender tells the older conversation holder first (it only logs).
-  { type: SendMessageCubit, create: () => new SendMessageCubit(() => appHolders.get(ChatDetailCubit)) },
-  { type: ChatSeenCubit, create: () => new ChatSeenCubit() },
-  { type: ChatMessageDeleteCubit, create: () => new ChatMessageDeleteCubit() },
-  { type: ChatReactCubit, create: () => new ChatReactCubit() },
-  { type: ChatImageOnlyCubit, create: () => new ChatImageOnlyCubit() },
-  { type: ChatMessageCountCubit, create: () => new ChatMessageCountCubit(appChatMessageCountDeps()) },
-  // Outside the repository: a refused close throws to the close dialog.
-  { type: CloseJobCubit, create: () => new CloseJobCubit((jobId) => injector.get(RemoteApi).closeJob(jobId)) },
-];
-
-const byType = new Map<ClassKey<Holder>, Row>(rows.map((row) => [row.type, row]));
+// Filled by `feature_services.ts`, which loads with the first page that needs it.
+const byType = new Map<ClassKey<Holder>, AppHolderRow>();
 const made = new Map<ClassKey<Holder>, Holder>();
 let rootMounted = 0;
+
+/** Each made holder with its row. */
+function* madeRows(): Generator<[AppHolderRow, Holder]> {
+  for (const [type, holder] of made) {
+    const row = byType.get(type);
+    if (row) yield [row, holder];
+  }
+}
 
 /**
  * The app-wide state holders: each made on its first read, then the same one
  * until the root view goes. Views get them through the root view's
- * providers; the 401 handling and the local logout through `peek`.
+ * provider (`find`); the 401 handling and the local logout reach the ones
+ * that were made. Their rows come with the features' registrations, so
+ * their classes load with the pages, not with the entry.
  */
 export const appHolders = {
+  /** Adds app-wide holders (the features' registrations do, once). */
+  add(rows: readonly AppHolderRow[]): void {
+    for (const row of rows) {
+      if (byType.has(row.type)) throw new Error(`${row.type.name} is already an app-wide holder`);
+      byType.set(row.type, row as AppHolderRow);
+    }
+  },
+
   /** The app-wide holder of `type`, made now if this is its first read. */
   get<T extends Holder>(type: ClassKey<T>): T {
     const existing = made.get(type);
@@ -124,14 +103,24 @@ export const appHolders = {
     return holder as T;
   },
 
+  /** As `get`, but undefined for a class that is not app-wide: the root view's provider looks them up with it. */
+  find<T>(type: ClassKey<T>): T | undefined {
+    return byType.has(type as ClassKey<Holder>) ? (appHolders.get(type as ClassKey<Holder>) as T) : undefined;
+  },
+
   /** The holder if it was read before; never makes one. */
   peek<T extends Holder>(type: ClassKey<T>): T | undefined {
     return made.get(type) as T | undefined;
   },
 
-  /** The root view's providers: every holder, made when a view (or outside code) first reads it. */
-  providers(): Provided[] {
-    return rows.map((row) => ({ type: row.type, create: () => appHolders.get(row.type) }));
+  /** The session ended: the holders that were made forget what they saved of the member. */
+  clearSavedData(): void {
+    for (const [row, holder] of madeRows()) row.clearSavedData?.(holder);
+  },
+
+  /** The local logout: the holders that were made reset what they show. */
+  loggedOut(): void {
+    for (const [row, holder] of madeRows()) row.onLogout?.(holder);
   },
 
   /** The root view is mounted: the holders' saved data is there to forget. */
@@ -178,22 +167,27 @@ function wireSession(): void {
     isRootMounted: () => appHolders.isRootMounted(),
     // Only holders that were read hold saved data.
     clearSavedData: () => {
-      appHolders.peek(ApplyJobCubit)?.clearSavedData();
-      appHolders.peek(SavePostCubit)?.clearSavedData();
+      appHolders.clearSavedData();
       // A report reason the member typed is theirs alone.
       reportReasonDrafts.clear();
     },
     closeTopOverlay: () => void overlayHost.closeTopMost(),
     isAnyDialogOrLoadingOpen: () => overlayHost.isAnyOpen(),
     isUnauthorizedDialogOpen: () => overlayHost.isDialogOpen(UNAUTHORIZED_TAG),
-    showUnauthorizedDialog: (onConfirm) =>
-      void AppDialogs.unauthorizedDialog(false, translate("unAuthorizeDec"), onConfirm, translate("unAuthorizeTitle")),
+    // The sequence waits for the dialogs' code, so a second 401 meanwhile opens no second dialog.
+    showUnauthorizedDialog: async (onConfirm) =>
+      void (await appDialogs()).unauthorizedDialog(
+        false,
+        translate("unAuthorizeDec"),
+        onConfirm,
+        translate("unAuthorizeTitle"),
+      ),
     // A go: nothing of the signed-in stack stays behind the login page.
     goToLogin: () => appNavigator.go(AppRoutes.loginPath, true),
   });
   store().setLogoutPorts({
     unsubscribeChannel: (name) => PusherService.unsubscribeChannel(name),
-    resetChatBadge: () => appHolders.peek(ChatMessageCountCubit)?.invalidate(),
+    resetChatBadge: () => appHolders.loggedOut(),
     signOut,
   });
 }
@@ -261,14 +255,16 @@ export function appLikeToggle(send: ToggleLikeCall = registryToggleLikeCall): Po
 
 /** What the post views reach through the app: its dialogs, navigator, like toggle and feature tour. */
 export const appPostViewsEnvironment: Omit<PostViewsEnvironment, "currentUserId"> = {
-  showNeedToLogin: () => void AppDialogs.showNeedToLoginDialog(),
+  showNeedToLogin: () => void appDialogs().then((dialogs) => dialogs.showNeedToLoginDialog()),
   openProfile: (authorId) => void appNavigator.push(AppRoutes.profileDetailPath, [authorId, false]),
   confirmDelete: (onDelete) =>
-    void AppDialogs.showSubmitDialog(translate("delete_post_alert_message"), onDelete, translate("delete_post"), {
-      cancelButtonLabel: translate("cancel_delete"),
-      submitButtonLabel: translate("delete"),
-      submitButtonStyle: { style: { backgroundColor: DELETE_RED } },
-    }),
+    void appDialogs().then((dialogs) =>
+      dialogs.showSubmitDialog(translate("delete_post_alert_message"), onDelete, translate("delete_post"), {
+        cancelButtonLabel: translate("cancel_delete"),
+        submitButtonLabel: translate("delete"),
+        submitButtonStyle: { style: { backgroundColor: DELETE_RED } },
+      }),
+    ),
   openGallery: (param) => void appNavigator.pushNamed("gallery-detail", param),
   // Loaded with the chat (a chat photo is only tapped inside one), not with the first page.
   openChatGallery: (chatKey, tapped, images) =>

@@ -4,6 +4,7 @@ import { asJsonMap } from "@/core/utils/json_reader";
 import { settings } from "@/core/utils/settings";
 import { NewsRepository } from "@/feature/news/repository/news_repository";
 import { RealEstateRepository } from "@/feature/real_estate/repository/real_estate_repository";
+import { featureServicesReady } from "./feature_services_loader";
 import { appNavigator } from "./route/app_navigation";
 import { AppRoutes } from "./route/app_routes";
 
@@ -17,6 +18,7 @@ export function exposePostEditorDevHook(): void {
   exposeDevHook("postEditors", {
     async editNews(id: number): Promise<void> {
       const { NewsDetails, NewsDetailsExtension } = await import("@/feature/news/model/news_details");
+      await featureServicesReady();
       const result = await injector.get(NewsRepository).getNewsDetails(id);
       if (result.kind !== "success") throw new Error(`news ${id}: ${result.error.message}`);
       const detail = NewsDetails.fromJson(asJsonMap(asJsonMap(result.data.data, "body").data, "data"));
@@ -25,6 +27,7 @@ export function exposePostEditorDevHook(): void {
     async editRealEstate(id: number): Promise<void> {
       const { RealEstateDetail, RealEstateDetailExtension } =
         await import("@/feature/real_estate/model/real_estate_detail");
+      await featureServicesReady();
       const result = await injector.get(RealEstateRepository).getRealEstateDetail(id);
       if (result.kind !== "success") throw new Error(`real estate ${id}: ${result.error.message}`);
       const detail = RealEstateDetail.fromJson(asJsonMap(asJsonMap(result.data.data, "body").data, "data"));

@@ -2,15 +2,18 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appHolders, appLikeToggle, PostViewsWiring } from "@/config/app_wiring";
+import { appWideHolders } from "@/config/feature_services";
 import { PostTypeValue } from "@/core/data/model/post_type";
 import { initLocalization } from "@/core/i18n/app_localization";
 import { injector } from "@/core/services/injector";
+import { BlocProvider, useBloc, useMaybeBloc } from "@/core/state/bloc_provider";
 import { appQueryClient } from "@/core/state/app_query_client";
 import { FeatureDiscoveryHost } from "@/core/view/feature_discovery/feature_discovery";
 import { FeatureDiscovery } from "@/core/view/feature_discovery/feature_discovery_store";
 import { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { PostLikeActionWidget } from "@/feature/feed/view/widgets/post_like_action_widget";
 import { PostLikeToggle } from "@/feature/feed/view/widgets/post_like_toggle";
+import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
 import { PellaroLikedStateController } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
@@ -71,6 +74,7 @@ describe("the feature tour on a post view", () => {
 });
 
 describe("appHolders", () => {
+  beforeAll(() => appHolders.add(appWideHolders));
   afterEach(() => {
     appHolders.disposeAll();
     injector.reset();
@@ -97,6 +101,42 @@ describe("appHolders", () => {
     appHolders.disposeAll();
     expect(count.isClosed).toBe(true);
     expect(appHolders.get(ChatMessageCountCubit)).not.toBe(count);
+  });
+
+  it("asks only the holders that were made to forget the member", () => {
+    injector.registerFactory(ApplyJobCubit, () => new ApplyJobCubit({} as never));
+    injector.registerFactory(SavePostCubit, () => new SavePostCubit({} as never));
+    const applyJob = appHolders.get(ApplyJobCubit);
+    const forget = vi.spyOn(applyJob, "clearSavedData");
+    const count = appHolders.get(ChatMessageCountCubit);
+    const reset = vi.spyOn(count, "invalidate");
+    appHolders.clearSavedData();
+    expect(forget).toHaveBeenCalledOnce();
+    expect(reset).not.toHaveBeenCalled();
+    appHolders.loggedOut();
+    expect(reset).toHaveBeenCalledOnce();
+    // Never read, so never made by the session's end either.
+    expect(appHolders.peek(SavePostCubit)).toBeUndefined();
+  });
+
+  it("gives the root view's provider the app-wide holders, and keeps them when it goes", () => {
+    class Other {
+      close() {}
+    }
+    let seen: { count?: ChatMessageCountCubit; other?: Other } = {};
+    function Reader() {
+      seen = { count: useBloc(ChatMessageCountCubit), other: useMaybeBloc(Other) };
+      return null;
+    }
+    const view = render(
+      <BlocProvider providers={[]} resolve={appHolders.find}>
+        <Reader />
+      </BlocProvider>,
+    );
+    expect(seen.count).toBe(appHolders.peek(ChatMessageCountCubit));
+    expect(seen.other).toBeUndefined();
+    view.unmount();
+    expect(seen.count?.isClosed).toBe(false);
   });
 
   it("refuses a holder that is not app-wide", () => {

@@ -1,24 +1,17 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { homeStartDeps } from "@/config/app_wiring";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { injector } from "@/core/services/injector";
 import { LoadingWidget } from "@/core/view/loading_widget";
-import { FeedPage } from "@/feature/feed/view/feed_page";
-import { IndexPage } from "@/feature/index/view/index_page";
-import { createScaffoldKey } from "@/core/view/shell/scaffold_key";
-import { JobsPage } from "@/feature/jobs/view/jobs_page";
-import { NewsPage } from "@/feature/news/view/news_page";
-import { RealEstatePage } from "@/feature/real_estate/view/real_estate_page";
+import { StartupScreen } from "@/core/view/startup/startup_screen";
 import { firstLocation, type PageTransition } from "./app_route_config";
 import type { NavEntry } from "./app_navigator";
 import { appNavigator } from "./app_navigation";
-import { profileDrawerContent } from "./profile_drawer";
 import { RoutePageContext, useNavSnapshot } from "./navigator_hooks";
 import { BackGuardPageContext } from "./back_dispatcher";
-import { useNavigationShell } from "./navigation_shell";
 import { PageErrorBoundary } from "./page_error_boundary";
-import { routePages } from "./route_pages";
+import { retryableLazy } from "./retryable_lazy";
+import { routePages, shellPageReady } from "./route_pages";
 import "./page_transitions.css";
 
 const EXIT_MS: Record<PageTransition, number> = { platform: 250, slideUp: 300, none: 0 };
@@ -27,25 +20,26 @@ function transitionOf(entry: NavEntry): PageTransition {
   return entry.route?.transition ?? "platform";
 }
 
-/** The shell's page: the home page with the four tabs, all built at once and kept while the shell lives. */
-function ShellPage() {
-  const shell = useNavigationShell();
-  const [scaffoldKey] = useState(createScaffoldKey);
-  const [branches] = useState(() => [
-    FeedPage.create(scaffoldKey),
-    JobsPage.create(scaffoldKey),
-    RealEstatePage.create(scaffoldKey),
-    NewsPage.create(scaffoldKey),
-  ]);
-  return (
-    <IndexPage
-      shell={shell}
-      scaffoldKey={scaffoldKey}
-      branches={branches}
-      startDeps={homeStartDeps}
-      endDrawer={profileDrawerContent(scaffoldKey)}
-    />
-  );
+/** The shell's page (the home page and its tabs); its code loads when a start or a go first shows the shell. */
+const ShellPage = retryableLazy(shellPageReady);
+
+let firstPageShown = false;
+
+/**
+ * While a page's code loads: the start-up screen until the first page has
+ * shown (its code loads after the start-up steps, and the hand-over must
+ * not be blank), then the loading spinner.
+ */
+function PageFallback() {
+  return firstPageShown ? <LoadingWidget /> : <StartupScreen />;
+}
+
+/** Rendered with a page once its code is there. */
+function PageShown() {
+  useEffect(() => {
+    firstPageShown = true;
+  }, []);
+  return null;
 }
 
 /** The router's own page for a location that matches no route. */
@@ -69,7 +63,10 @@ function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
   if (entry.kind === "shell") {
     return (
       <PageErrorBoundary canPop={canPop}>
-        <ShellPage />
+        <Suspense fallback={<PageFallback />}>
+          <PageShown />
+          <ShellPage />
+        </Suspense>
       </PageErrorBoundary>
     );
   }
@@ -79,7 +76,8 @@ function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
   const route = entry.route;
   return (
     <PageErrorBoundary canPop={canPop}>
-      <Suspense fallback={<LoadingWidget />}>
+      <Suspense fallback={<PageFallback />}>
+        <PageShown />
         <RoutePage extra={entry.extra} convert={route.convertExtra} pop={() => appNavigator.pop()} />
       </Suspense>
     </PageErrorBoundary>

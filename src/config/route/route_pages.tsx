@@ -1,12 +1,12 @@
 import type { ComponentType, ReactNode } from "react";
 import { injector } from "@/core/services/injector";
 import { BlocProvider, type Provided } from "@/core/state/bloc_provider";
-import { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
-import { OnboardingLanguagePage } from "@/feature/auth/view/onboarding_language_page";
+import type { AuthCubit } from "@/feature/auth/cubit/auth_cubit";
 import { drawerHolderKeys } from "@/feature/drawer/cubit/drawer_holder_keys";
 import type { UserBlockCubit } from "@/feature/drawer/cubit/user_block_cubit";
-import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
+import type { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import type { ChatPageExtra, ExtraMap, GalleryExtra, ProfileDetailExtra, SuperUserRejectionExtra } from "./route_extra";
+import { featureServicesReady, shellServicesReady } from "@/config/feature_services_loader";
 import { retryableLazy } from "./retryable_lazy";
 import type { SelectedJobFilters } from "@/feature/jobs/model/job_filters";
 import type { PostGalleryDetailPageParam } from "@/feature/feed/model/post_gallery_detail_page_param";
@@ -24,29 +24,51 @@ function page(build: PageBuilder): RoutePage {
 }
 
 /** The profile page's own holders, each made when the page first reads it (not the app-wide ones). */
-function profileHolders(Block: typeof UserBlockCubit): Provided[] {
+function profileHolders(
+  Auth: typeof AuthCubit,
+  Archive: typeof ArchivePostCubit,
+  Block: typeof UserBlockCubit,
+): Provided[] {
   return [
-    { type: AuthCubit, create: () => injector.get(AuthCubit) },
-    {
-      type: ArchivePostCubit,
-      create: () => injector.get(ArchivePostCubit),
-    },
+    { type: Auth, create: () => injector.get(Auth) },
+    { type: Archive, create: () => injector.get(Archive) },
     { type: Block, create: () => injector.getWithParam(drawerHolderKeys.userBlockCubit, Block) },
   ];
 }
 
-/** A page whose code loads when it is first opened; a failed load is tried again on Retry and on the next visit. */
+/**
+ * A page whose code loads when it is first opened, with the features'
+ * registrations it builds its holders from; a failed load is tried again
+ * on Retry and on the next visit.
+ */
 function lazyPage(load: () => Promise<PageBuilder>): RoutePage {
+  return retryableLazy(async () => {
+    const [build] = await Promise.all([load(), featureServicesReady()]);
+    return page(build);
+  });
+}
+
+/** A first page that needs nothing of the features' registrations (the language choice). */
+function lazyFirstPage(load: () => Promise<PageBuilder>): RoutePage {
   return retryableLazy(async () => page(await load()));
 }
 
+/** The shell's page, the home page with its tabs (the router view shows it for the shell's entries). */
+export async function shellPageReady(): Promise<ComponentType> {
+  const [{ ShellPage }] = await Promise.all([import("./home_shell_page"), shellServicesReady()]);
+  return ShellPage;
+}
+
 /**
- * The page of every route by its id. The first page of a start without a
- * token is part of the first load (the shell and its tabs are built by the
- * shell view); every other page loads on its first use.
+ * The page of every route by its id, each loading on its first use: the
+ * first page of either start is not part of the entry, so neither start
+ * loads the other's page.
  */
 export const routePages: Readonly<Record<string, RoutePage>> = {
-  onBoardingLanguage: page(() => <OnboardingLanguagePage />),
+  onBoardingLanguage: lazyFirstPage(async () => {
+    const { OnboardingLanguagePage } = await import("@/feature/auth/view/onboarding_language_page");
+    return () => <OnboardingLanguagePage />;
+  }),
   onBoarding: lazyPage(async () => {
     const { OnboardingPage } = await import("@/feature/auth/view/onboarding_page");
     return () => <OnboardingPage />;
@@ -134,15 +156,17 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
     return (extra) => CvManagementPage.create(extra as number);
   }),
   profileDetail: lazyPage(async () => {
-    // The block holder loads with the page, not at start.
-    const [{ PellaroProfilePage }, { UserBlockCubit }] = await Promise.all([
+    // Its holders load with the page, not at start.
+    const [{ PellaroProfilePage }, { AuthCubit }, { ArchivePostCubit }, { UserBlockCubit }] = await Promise.all([
       import("@/project_pellaro/feature/auth/presentation/pages/pellaro_profile_page"),
+      import("@/feature/auth/cubit/auth_cubit"),
+      import("@/feature/jobs/cubit/archive_post_cubit"),
       import("@/feature/drawer/cubit/user_block_cubit"),
     ]);
     return (extra) => {
       const { memberId, fromChat } = extra as ProfileDetailExtra;
       return (
-        <BlocProvider providers={profileHolders(UserBlockCubit)}>
+        <BlocProvider providers={profileHolders(AuthCubit, ArchivePostCubit, UserBlockCubit)}>
           <PellaroProfilePage userId={memberId} isFromChat={fromChat} />
         </BlocProvider>
       );

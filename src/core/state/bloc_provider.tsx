@@ -22,14 +22,24 @@ interface Entry {
 
 interface Scope {
   readonly entries: Map<HolderKey<unknown>, Entry>;
+  /** Holders kept by someone else, found by class (the app-wide ones, whose classes load with their pages). */
+  readonly resolve: HolderResolver | undefined;
   readonly parent: Scope | null;
 }
+
+/** The holder of this class that its owner keeps, or undefined when it keeps none. */
+export type HolderResolver = <T>(type: HolderKey<T>) => T | undefined;
 
 const ScopeContext = createContext<Scope | null>(null);
 
 function find(scope: Scope | null, key: HolderKey<unknown>): Entry | undefined {
   let entry: Entry | undefined;
-  for (let s = scope; s && !entry; s = s.parent) entry = s.entries.get(key);
+  for (let s = scope; s && !entry; s = s.parent) {
+    entry = s.entries.get(key);
+    const kept = entry ? undefined : (s.resolve?.(key) as Closable | undefined);
+    // Someone else's holder: neither started nor closed here.
+    if (kept !== undefined) return { instance: kept };
+  }
   if (entry?.made && !entry.instance) entry.instance = entry.made.create();
   return entry;
 }
@@ -52,18 +62,27 @@ export type Provided<T extends Closable = Closable> =
 /**
  * Provides state holders to the views below it, looked up by class.
  * A holder given by `create` is made on its first read and closed when the
- * provider unmounts; one given by `value` belongs to someone else. `create`
+ * provider unmounts; one given by `value` or found by `resolve` belongs to
+ * someone else. `create`
  * only makes the holder: what it starts (a load, a subscription) goes in
  * `start`, which runs once per holder after the first view reading it is
  * committed.
  */
-export function BlocProvider({ providers, children }: { providers: Provided[]; children: ReactNode }) {
+export function BlocProvider({
+  providers,
+  resolve,
+  children,
+}: {
+  providers: Provided[];
+  resolve?: HolderResolver;
+  children: ReactNode;
+}) {
   const parent = useContext(ScopeContext);
   // Made once per mount: the providers given at the first render are kept.
   const [scope] = useState<Scope>(() => {
     const entries = new Map<HolderKey<unknown>, Entry>();
     for (const p of providers) entries.set(p.type, "value" in p ? { instance: p.value } : { made: p });
-    return { entries, parent };
+    return { entries, resolve, parent };
   });
 
   // The views below make the holders, so they render only once this provider is committed:

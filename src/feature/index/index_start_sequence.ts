@@ -24,14 +24,10 @@ import {
 } from "@/feature/notification/push_tap_route";
 import type { RealtimeEvent, RealtimeSubscription } from "@/feature/realtime_service/pusher_service";
 import type { PushClickEvent, PushClickListener, PushForegroundListener } from "@/platform/push/push_sdk";
-import { readNotificationStateKey } from "@/project_pellaro/feature/notifications/domain/read_notification_state_key";
+import { homeStateSourceKeys } from "./home_state_source_keys";
 
-/** The query keys of the profile and like sources that the home page refreshes. */
-export const homeStateSourceKeys = {
-  userPostLists: ["pellaroUserPostListControllerProvider"] as const,
-  profileDetails: ["pellaroProfileDetailProvider"] as const,
-  readNotifications: readNotificationStateKey,
-};
+// Kept in their own module so the app's wiring reads them without the start sequence.
+export { homeStateSourceKeys };
 
 /** A push tap and a push arriving in the foreground each wait this long; a newer one replaces a pending one. */
 export const PUSH_DEBOUNCE_MS = 1000;

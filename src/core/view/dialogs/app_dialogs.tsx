@@ -11,6 +11,7 @@ import { openExternalLink, safeExternalUrl } from "@/core/utils/safe_link";
 import { CustomTextButton } from "@/core/view/custom_text_button";
 import { GreyOutlineButton } from "@/core/view/grey_outline_button";
 import { type DialogRenderContext, type OverlayHandle, overlayHost } from "@/core/view/overlay/overlay_host";
+import { UNAUTHORIZED_TAG } from "./dialog_tags";
 
 /** A button's look as callers pass it: extra classes and inline styles over the theme's button. */
 export interface ButtonStyle {
@@ -27,7 +28,7 @@ export interface VersionUpdateOffer {
 }
 
 export const CHECK_UPDATE_TAG = "check_update";
-export const UNAUTHORIZED_TAG = "unauthorized";
+export { UNAUTHORIZED_TAG };
 
 const TITLE = "text-title-medium font-semibold text-on-surface";
 const MESSAGE = "text-body-medium font-medium text-on-surface";

@@ -1,5 +1,5 @@
 import { type QueryClient, useQueryClient } from "@tanstack/react-query";
-import { Fragment, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, startTransition, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useBackGuard } from "@/config/route/back_dispatcher";
 import type { NavigationShell } from "@/config/route/navigation_shell";
 import { currentLocale, onLocaleChanged } from "@/core/i18n/app_localization";
@@ -44,6 +44,29 @@ export interface IndexPageProps {
   endDrawer: ReactNode;
 }
 
+/**
+ * The tabs to render: the one shown first, then (after the first paint, so
+ * the first commit stays short) all of them; a tab shown earlier stays.
+ */
+function useRenderedTabs(count: number, current: number): ReadonlySet<number> {
+  const [rendered, setRendered] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!rendered.has(current)) setRendered(new Set([...rendered, current]));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // A transition: React renders them in slices, between which input and paint come.
+      timer = setTimeout(() =>
+        startTransition(() => setRendered(new Set(Array.from({ length: count }, (_, index) => index)))),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [count]);
+  return rendered;
+}
+
 /** Whether the drawer of the key is open, re-rendering on every change. */
 function useEndDrawerOpen(scaffoldKey: ScaffoldKey): boolean {
   const subscribe = useMemo(
@@ -66,6 +89,7 @@ function IndexPageBody({ shell, scaffoldKey, branches, startDeps, endDrawer }: I
   const applyJob = useBloc(ApplyJobCubit);
   const stateSources = useQueryClient();
   const drawerOpen = useEndDrawerOpen(scaffoldKey);
+  const renderedTabs = useRenderedTabs(branches.length, shell.currentIndex);
   const drawerOpening = useDrawerOpening(drawerOpen);
 
   useEffect(() => {
@@ -133,7 +157,7 @@ function IndexPageBody({ shell, scaffoldKey, branches, startDeps, endDrawer }: I
               inert={!current}
               className={"absolute inset-0 overflow-y-auto " + (current ? "" : "invisible")}
             >
-              {branch}
+              {renderedTabs.has(index) && branch}
             </div>
           );
         })}
