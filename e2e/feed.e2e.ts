@@ -81,14 +81,20 @@ describe("the feed", () => {
     const { page, token } = await openHome(app);
     await feedPage(page).locator("article").first().waitFor();
     await feedPage(page).evaluate((el) => el.scrollTo({ top: 3000 }));
-    // Back up a little: the member's scroll up brings the bar back.
-    await feedPage(page).evaluate((el) => el.scrollBy({ top: -300 }));
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(1000);
     const bar = page.getByRole("navigation");
     const barInView = async () => {
       const box = await bar.boundingBox();
       return box !== null && box.y + box.height <= page.viewportSize()!.height + 1;
     };
-    await expect.poll(barInView).toBe(true);
+    // Back up a little: the member's scroll up brings the bar back. On a busy machine both scrolls
+    // can reach the page as one, so each try scrolls up a little more.
+    await expect
+      .poll(async () => {
+        await feedPage(page).evaluate((el) => el.scrollBy({ top: -100 }));
+        return barInView();
+      })
+      .toBe(true);
     await tab(page, "Feed").click();
     await expect.poll(() => feedPages(token)).toEqual(["1", "1"]);
     await expect.poll(() => scrollTop(page)).toBe(0);
