@@ -938,7 +938,7 @@ const MessageRow = memo(function MessageRow({
   actions: RowActions;
 }) {
   return (
-    <div className="px-4">
+    <div className="px-4" data-testid="chat-message">
       <SwipeableMessageBubble isMe={item.isMe} disabled={item.deletedAt !== null} onSwipe={() => actions.swipe(item)}>
         <div style={blurred ? BLURRED : undefined}>
           <HighlightableMessageWidget
