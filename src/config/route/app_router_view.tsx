@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { homeStartDeps } from "@/config/app_wiring";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
@@ -65,7 +65,8 @@ function NotFoundPage({ location }: { location: string }) {
   );
 }
 
-function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
+// Memoised: a page pushed or popped re-renders only the pages whose entry changed, not the whole stack below.
+const PageContent = memo(function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
   if (entry.kind === "shell") {
     return (
       <PageErrorBoundary canPop={canPop}>
@@ -84,7 +85,7 @@ function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
       </Suspense>
     </PageErrorBoundary>
   );
-}
+});
 
 interface Layer {
   readonly entry: NavEntry;
