@@ -32,9 +32,7 @@ const allowedHosts = [
 const ALLOWED = new RegExp(`^(https?:\\/\\/)?(www\\.)?(${allowedHosts.join("|")})\\/[^\\s]+`);
 
 /** One run of a message text: plain text, or a link with the address a tap opens. */
-export type TextRun =
-  | { readonly kind: "text"; readonly text: string }
-  | { readonly kind: "link"; readonly text: string; readonly href: string };
+export type TextRun = { readonly kind: "text"; readonly text: string } | { readonly kind: "link"; readonly text: string; readonly href: string };
 
 function linksIn(text: string): RegExpMatchArray[] {
   return [...text.matchAll(LINK)];

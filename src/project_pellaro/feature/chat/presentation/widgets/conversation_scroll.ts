@@ -26,11 +26,7 @@ export const FIRST_ITEM_INDEX_BASE = 10_000_000;
  * not a day header, is the anchor: older messages of the same day arrive
  * below that day's header. New messages at the bottom change nothing.
  */
-export function shiftedFirstItemIndex(
-  before: readonly DisplayRow[],
-  after: readonly DisplayRow[],
-  firstIndex: number,
-): number {
+export function shiftedFirstItemIndex(before: readonly DisplayRow[], after: readonly DisplayRow[], firstIndex: number): number {
   const anchorAt = before.findIndex((row) => row.item.kind === "message");
   if (anchorAt < 0) return firstIndex;
   const key = before[anchorAt].key;

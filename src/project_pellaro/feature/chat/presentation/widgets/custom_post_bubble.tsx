@@ -138,10 +138,7 @@ export function CustomPostCard({
         </span>
       </button>
       {cv !== null && (
-        <div
-          className={`max-w-full overflow-hidden rounded-[10px] ${isMe ? "bg-primary" : "bg-[#F5F5F5]"}`}
-          data-own-tap=""
-        >
+        <div className={`max-w-full overflow-hidden rounded-[10px] ${isMe ? "bg-primary" : "bg-[#F5F5F5]"}`} data-own-tap="">
           <ChatFileMessage files={[cv]} isMe={isMe} isReply={false} />
         </div>
       )}

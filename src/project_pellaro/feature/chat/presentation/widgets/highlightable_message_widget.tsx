@@ -40,10 +40,7 @@ export function HighlightableMessageWidget({
         const from = getComputedStyle(element).transform;
         pulse.cancel();
         if (from && from !== "none") {
-          element.animate([{ transform: from }, { transform: "scale(1)" }], {
-            duration: PULSE_MS / 2,
-            easing: "ease-in-out",
-          });
+          element.animate([{ transform: from }, { transform: "scale(1)" }], { duration: PULSE_MS / 2, easing: "ease-in-out" });
         }
       }
       complete.current();

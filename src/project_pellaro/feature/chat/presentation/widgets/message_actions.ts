@@ -35,8 +35,7 @@ export function copiedTextOf(entry: Pick<MessageEntry, "type" | "message">): str
 
 /** React and Reply always; Copy for a text or shared post whose text passes the link rule; Delete for own messages. */
 export function messageMenuRows(entry: Pick<MessageEntry, "type" | "message" | "isMe">): MessageMenuRow[] {
-  const copyable =
-    (entry.type === "text" || entry.type === "custom") && ChatPageV2.containsPredefinedUrl(copiedTextOf(entry));
+  const copyable = (entry.type === "text" || entry.type === "custom") && ChatPageV2.containsPredefinedUrl(copiedTextOf(entry));
   return ["react", ...(copyable ? (["copy"] as const) : []), "reply", ...(entry.isMe ? (["delete"] as const) : [])];
 }
 

@@ -171,9 +171,7 @@ export function findChildIndex(items: readonly ChatListItem[], key: unknown): nu
     return at < 0 ? null : at;
   }
   const at = items.findIndex(
-    (item) =>
-      item.kind === "message" &&
-      ((item.uuid !== null && item.uuid === key) || (item.id !== null && String(item.id) === key)),
+    (item) => item.kind === "message" && ((item.uuid !== null && item.uuid === key) || (item.id !== null && String(item.id) === key)),
   );
   return at < 0 ? null : at;
 }
@@ -188,15 +186,7 @@ export function indexOfParent(items: readonly ChatListItem[], parent: Pick<Paren
 }
 
 // Formatters are costly to build: one set per locale for the whole run.
-const formats = new Map<
-  string,
-  {
-    longDay: Intl.DateTimeFormat;
-    longMonth: Intl.DateTimeFormat;
-    time: Intl.DateTimeFormat;
-    shortMonth: Intl.DateTimeFormat;
-  }
->();
+const formats = new Map<string, { longDay: Intl.DateTimeFormat; longMonth: Intl.DateTimeFormat; time: Intl.DateTimeFormat; shortMonth: Intl.DateTimeFormat }>();
 
 function formatsFor(locale: string) {
   let found = formats.get(locale);

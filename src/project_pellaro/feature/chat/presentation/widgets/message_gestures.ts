@@ -1,4 +1,10 @@
-import { type KeyboardEvent, type MouseEvent, type PointerEvent, useEffect, useRef } from "react";
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  useEffect,
+  useRef,
+} from "react";
 
 /** A second tap within this time is a double tap; a single tap counts only once it has passed. */
 export const DOUBLE_TAP_MS = 300;
@@ -72,13 +78,7 @@ export function useMessageGestures(actions: MessageGestureActions) {
   return {
     onPointerDown(event: PointerEvent<HTMLElement>) {
       if (!event.isPrimary || event.button !== 0) return;
-      press.current = {
-        pointerId: event.pointerId,
-        x: event.clientX,
-        y: event.clientY,
-        moved: false,
-        longFired: false,
-      };
+      press.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, moved: false, longFired: false };
       clearLong();
       const position = { x: event.clientX, y: event.clientY };
       longTimer.current = setTimeout(() => fireLong(position), LONG_PRESS_MS);

@@ -1,9 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import {
-  swipeDirectionCounts,
-  swipeOpacity,
-  swipeTriggers,
-} from "@/project_pellaro/feature/chat/presentation/widgets/message_actions";
+import { swipeDirectionCounts, swipeOpacity, swipeTriggers } from "@/project_pellaro/feature/chat/presentation/widgets/message_actions";
 
 /** A drag must go this far sideways, and further sideways than up or down, before it moves the message (beyond the tap slop, so the press is no tap or long press any more). */
 const DRAG_SLOP_PX = 12;
