@@ -66,7 +66,7 @@ export async function seedLarge(app, body) {
  * from the tap until the newest message is in view. The page must have been
  * started with `observePaintsAndTasks` and be signed in.
  */
-export async function openConversation({ app, page, cdp, chatId, peerName, beforeClick }) {
+export async function openConversation({ app, page, cdp, chatId, peerName }) {
   const chat = app.standIn.store.chats.find((c) => c.id === chatId);
   const newest = chat?.messages.at(-1);
   if (newest === undefined) throw new Error(`conversation ${chatId} has no messages`);
@@ -109,7 +109,6 @@ export async function openConversation({ app, page, cdp, chatId, peerName, befor
   const box = await row.boundingBox();
   if (box === null) throw new Error("the conversation's row is not shown");
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: "left", clickCount: 1 };
-  await beforeClick?.();
   const before = await taskSeconds(cdp);
   await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at });
   await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at });

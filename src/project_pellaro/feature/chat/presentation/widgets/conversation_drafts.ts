@@ -36,15 +36,18 @@ export async function readDraft(chatId: number): Promise<string | null> {
 /** A read started before the screen: its promise, and its draft once it has come. */
 export interface DraftRead {
   readonly chatId: number;
+  readonly startedAt: number;
   readonly promise: Promise<string | null>;
   settled: { readonly draft: string | null } | null;
 }
 
 const readsAhead = new Map<number, DraftRead>();
+/** A read older than this (a tap whose screen never opened) is not used: the draft may have changed since. */
+const READ_AHEAD_KEPT_MS = 10_000;
 
 /** Starts reading the draft as the conversation is tapped, so the screen can show it on its first frame. */
 export function readDraftAhead(chatId: number): void {
-  const read: DraftRead = { chatId, promise: readDraft(chatId), settled: null };
+  const read: DraftRead = { chatId, startedAt: Date.now(), promise: readDraft(chatId), settled: null };
   read.promise.then(
     (draft) => (read.settled = { draft }),
     () => undefined,
@@ -56,5 +59,5 @@ export function readDraftAhead(chatId: number): void {
 export function takeDraftRead(chatId: number): DraftRead | null {
   const read = readsAhead.get(chatId) ?? null;
   readsAhead.delete(chatId);
-  return read;
+  return read !== null && Date.now() - read.startedAt <= READ_AHEAD_KEPT_MS ? read : null;
 }
