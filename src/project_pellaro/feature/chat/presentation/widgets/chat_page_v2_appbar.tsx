@@ -81,6 +81,7 @@ export const ChatPageV2Appbar = memo(function ChatPageV2Appbar({
     <div
       className="absolute inset-x-4 z-20 flex items-center justify-between gap-1"
       style={{ top: "calc(env(safe-area-inset-top) + 4px)" }}
+      data-testid="chat-app-bar"
     >
       <div className="flex w-[100px] shrink-0 justify-start">
         <button type="button" aria-label={t("back")} onClick={() => appNavigator.pop()} className="rounded-full">
