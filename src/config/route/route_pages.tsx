@@ -36,7 +36,7 @@ function profileHolders(Block: typeof UserBlockCubit): Provided[] {
 }
 
 /** A page whose code loads when it is first opened; a failed load is tried again on Retry and on the next visit. */
-function lazyPage(load: () => Promise<PageBuilder>): RoutePage {
+function lazyPage(load: () => Promise<PageBuilder>): RoutePage & { preload(): Promise<void> } {
   return retryableLazy(async () => page(await load()));
 }
 
@@ -272,3 +272,9 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
     return (extra) => PellaroChatDetailPage.create(extra as ChatPageExtra);
   }),
 };
+
+/** Loads a route's page code ahead of its first showing (a screen that is likely to be opened next). */
+export function preloadRoutePage(id: string): void {
+  const routePage = routePages[id] as Partial<ReturnType<typeof lazyPage>> | undefined;
+  void routePage?.preload?.();
+}

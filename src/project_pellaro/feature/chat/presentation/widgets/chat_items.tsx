@@ -2,6 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { appNavigator } from "@/config/route/app_navigation";
+import { preloadRoutePage } from "@/config/route/route_pages";
 import { whenIdle } from "@/core/utils/when_idle";
 import { BannerAdsWidget } from "@/feature/ads/banner_ads_widget";
 import { chatListRowAt, chatListRowCount } from "@/feature/ads/ad_slot_rules";
@@ -35,24 +36,12 @@ export interface ChatItemsProps {
   footer: ReactNode;
 }
 
-let conversationCode: Promise<unknown> | null = null;
-
-/**
- * Fetches the conversation screen's code while the list sits idle, so a tap
- * on a row opens it without loading and compiling it first. A failed fetch
- * is left to the route's own load (with its retry).
- */
-function preloadConversationPage(): void {
-  conversationCode ??= import("@/project_pellaro/feature/chat/presentation/pages/pellaro_chat_detail_page").catch(
-    () => undefined,
-  );
-}
-
 /** The conversation rows, with an ad after every third room. */
 export function ChatItems({ rooms, userId, listParam, scroller, header, footer }: ChatItemsProps) {
   const queryClient = useQueryClient();
   const hasRooms = rooms.length > 0;
-  useEffect(() => (hasRooms ? whenIdle(preloadConversationPage) : undefined), [hasRooms]);
+  // The conversation screen's code is fetched while the list sits idle, so a tap opens it without loading it first.
+  useEffect(() => (hasRooms ? whenIdle(() => preloadRoutePage("chat")) : undefined), [hasRooms]);
   // One "now" for every row, so two rows never disagree on what today is; taken again with every new list.
   const [stamp, setStamp] = useState(() => ({ rooms, now: new Date() }));
   if (stamp.rooms !== rooms) setStamp({ rooms, now: new Date() });
