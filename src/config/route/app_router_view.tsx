@@ -149,9 +149,17 @@ export function AppRouterView() {
   const refs = useRef(new Map<string, HTMLDivElement>());
 
   // The focus follows the top page, so keyboards and screen readers start there.
+  // After the page's first frame: focusing it in the commit would lay the whole new page out at once, twice.
   useLayoutEffect(() => {
-    const node = topKey ? refs.current.get(topKey) : undefined;
-    if (node && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    const frame = requestAnimationFrame(() => {
+      const node = topKey ? refs.current.get(topKey) : undefined;
+      const active = document.activeElement;
+      // An overlay opened meanwhile keeps its focus.
+      const inPages =
+        active === null || active === document.body || [...refs.current.values()].some((page) => page.contains(active));
+      if (node && inPages && !node.contains(active)) node.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [topKey]);
 
   return (

@@ -774,6 +774,20 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
     [],
   );
 
+  // The list's own props keep one identity across renders, so a render of the screen does not make the list redo its state.
+  const replying = replyTo !== null;
+  const listContext = useMemo(() => ({ replying }), [replying]);
+  const scrollerRef = useCallback(
+    (element: HTMLElement | Window | null) => {
+      const next = element instanceof HTMLElement ? element : null;
+      if (scroller.current === next) return;
+      scroller.current?.removeEventListener("scroll", onScroll);
+      scroller.current = next;
+      next?.addEventListener("scroll", onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+
   const renderRow = (_: number, row: DisplayRow) => {
     const item = row.item;
     if (item.kind === "day") return <DayRow date={item.date} locale={i18n.language} />;
@@ -815,18 +829,12 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={rows.length - 1}
         alignToBottom
-        followOutput={(atBottom) => (atBottom ? "auto" : false)}
-        computeItemKey={(_, row) => row.key}
+        followOutput={followAtBottom}
+        computeItemKey={keyOfRow}
         itemContent={renderRow}
-        scrollerRef={(element) => {
-          const next = element instanceof HTMLElement ? element : null;
-          if (scroller.current === next) return;
-          scroller.current?.removeEventListener("scroll", onScroll);
-          scroller.current = next;
-          next?.addEventListener("scroll", onScroll, { passive: true });
-        }}
-        components={{ Header: TopInset, Footer: BottomInset }}
-        context={{ replying: replyTo !== null }}
+        scrollerRef={scrollerRef}
+        components={LIST_PARTS}
+        context={listContext}
         data-testid="chat-message-list"
         aria-label={t("chat_messages_list")}
         role="log"
@@ -975,6 +983,9 @@ function topMessageOf(scrollerElement: HTMLElement): { key: string; top: number 
   return null;
 }
 
+const followAtBottom = (atBottom: boolean): "auto" | false => (atBottom ? "auto" : false);
+const keyOfRow = (_: number, row: DisplayRow) => row.key;
+
 function TopInset() {
   return <div style={{ height: 120 }} aria-hidden="true" />;
 }
@@ -986,3 +997,5 @@ function BottomInset({ context }: { context?: { replying: boolean } }) {
     : "calc(env(safe-area-inset-bottom) + 60px)";
   return <div style={{ height }} aria-hidden="true" />;
 }
+
+const LIST_PARTS = { Header: TopInset, Footer: BottomInset };
