@@ -93,6 +93,7 @@ const MARK_READ_MS = 500;
 const JUMP_HOLD_MS = 700;
 const HIGHLIGHT_DELAY_MS = 50;
 const PLACEHOLDER_COUNT = 15;
+const ROW_HEIGHT_GUESS_PX = 60;
 const PARENT_NOT_FOUND = "Replied message not found or too old to load.";
 
 /** What the conversation page is opened with (the route's list, read by position). */
@@ -828,6 +829,8 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
         data={rows}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={rows.length - 1}
+        // A guess of a row's height lets the list draw the first screenful at once instead of measuring one row first.
+        defaultItemHeight={ROW_HEIGHT_GUESS_PX}
         alignToBottom
         followOutput={followAtBottom}
         computeItemKey={keyOfRow}
