@@ -52,7 +52,8 @@ async function conversationShown(
   await expect.poll(() => routerLocation(phone.page)).toBe("/chat-list/chat-page");
   const chat = phone.page.locator(".app-page:not([inert])").getByTestId("chat-page");
   await chat.getByText(`ID: ${peer.code}`).waitFor();
-  expect(await chat.getByText(peer.name, { exact: true }).count()).toBe(1);
+  // In the bar: the messages, drawn with it when the conversation is held already, may name the peer too.
+  expect(await chat.getByTestId("chat-app-bar").getByText(peer.name, { exact: true }).count()).toBe(1);
   if (chatId !== null) {
     await expect
       .poll(() => requestsTo(app, "GET", `chat/${chatId}`).filter(sentBy(phone.token)).length)

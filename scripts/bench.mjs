@@ -5,8 +5,9 @@
 // phone viewport with the CPU slowed 4x. Each figure is the median of the runs.
 // Prints one JSON object and a short table and writes the JSON to bench-results/.
 // A measurement, not a test: it fails only when a page does not load or a step
-// cannot be done.
+// cannot be done. `--only` runs some of the steps (sizes, starts, feed, conversation).
 //   npm run bench -- [--runs 3] [--throttle 4] [--posts 1000] [--messages 10000] [--no-build]
+//                    [--only conversation,feed]
 /* global window, document */ // the functions given to page.evaluate run in the page
 import { execFileSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
@@ -15,7 +16,15 @@ import { startApp } from "../e2e/support/app.ts";
 import { phoneContext } from "../e2e/support/browser.ts";
 import { startedUp } from "../e2e/support/dev_hooks.ts";
 import { loginAs, presetTours, storeSession } from "../e2e/support/session.ts";
-import { buildForSizes, firstPageSizes, kB } from "./first_page_sizes.mjs";
+import {
+  observePaintsAndTasks,
+  openConversation,
+  seedLarge,
+  settle,
+  STEP_TIMEOUT_MS,
+  throttled as throttledBy,
+} from "./bench_steps.mjs";
+import { buildForSizes, firstPageSizes, kB, starts } from "./first_page_sizes.mjs";
 
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
@@ -29,15 +38,18 @@ const throttle = option("throttle", 4);
 const posts = option("posts", 1000);
 const messages = option("messages", 10_000);
 const build = !process.argv.includes("--no-build");
+const STEPS = ["sizes", "starts", "feed", "conversation"];
+const onlyAt = process.argv.indexOf("--only");
+const only = onlyAt >= 0 ? (process.argv[onlyAt + 1] ?? "").split(",").filter((s) => s !== "") : STEPS;
+if (only.length === 0 || only.some((step) => !STEPS.includes(step))) {
+  throw new Error(`--only takes a list of: ${STEPS.join(", ")}`);
+}
+const wants = (step) => only.includes(step);
 const sizeDir = resolve("dist-bench-size");
 const appDir = resolve("dist-bench");
 const resultsDir = resolve("bench-results");
 
-/** Where a step waits at most: generous, as the CPU is slowed on purpose. */
-const STEP_TIMEOUT_MS = 180_000;
 const FEED_CARDS = '[data-testid="job-post"], [data-testid="news-post"], [data-testid="real-estate-post"]';
-/** A message bubble of the conversation screen. */
-const MESSAGE = '[data-testid="chat-message"]';
 
 const median = (values) => {
   const sorted = values.filter((v) => typeof v === "number").sort((a, b) => a - b);
@@ -47,40 +59,7 @@ const median = (values) => {
 };
 const round = (value, digits = 0) => (value === null ? null : Number(value.toFixed(digits)));
 
-/** Before any page script: the paints, the largest contentful paint and the long tasks, as they come. */
-function observePaintsAndTasks() {
-  const record = { lcp: null, longTasks: [] };
-  Object.defineProperty(window, "__bench", { value: record });
-  new PerformanceObserver((list) => {
-    const entries = list.getEntries();
-    record.lcp = entries[entries.length - 1].startTime;
-  }).observe({ type: "largest-contentful-paint", buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: "longtask", buffered: true });
-}
-
-async function throttled(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  await cdp.send("Performance.enable");
-  return cdp;
-}
-
-/** Waits until no long task has come for `quietMs` (the start has settled), bounded. */
-async function settle(page, quietMs = 2000) {
-  const until = Date.now() + STEP_TIMEOUT_MS;
-  let count = -1;
-  let since = Date.now();
-  while (Date.now() < until) {
-    const now = await page.evaluate(() => window.__bench.longTasks.length);
-    if (now !== count) {
-      count = now;
-      since = Date.now();
-    } else if (Date.now() - since >= quietMs) return;
-    await page.waitForTimeout(250);
-  }
-}
+const throttled = (page) => throttledBy(page, throttle);
 
 /** LCP and the long tasks after the first contentful paint of the page as it stands now. */
 async function paintFigures(page) {
@@ -157,33 +136,13 @@ async function scrollFeedToEnd(app, page, logStart) {
   };
 }
 
-async function taskSeconds(cdp) {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-}
-
-/** Opens the large conversation from its row: main-thread work and wall time until the newest messages show. */
-async function openConversation(app, page, cdp) {
-  await page.goto(`${app.url}/chat-list`);
-  await startedUp(page);
-  const row = page.getByTestId("chat-row").first();
-  await row.waitFor({ timeout: STEP_TIMEOUT_MS });
-  await settle(page, 1000);
-  const before = await taskSeconds(cdp);
-  const started = Date.now();
-  await row.click();
-  await page.locator(MESSAGE).last().waitFor({ timeout: STEP_TIMEOUT_MS });
-  const wallMs = Date.now() - started;
-  return { mainThreadMs: ((await taskSeconds(cdp)) - before) * 1000, wallMs };
-}
-
 async function heapAfterGc(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize / 1048576;
 }
 
-async function measureMemberRun(app, session) {
+async function measureMemberRun(app, session, large) {
   const context = await phoneContext(app.browser);
   try {
     await context.addInitScript(observePaintsAndTasks);
@@ -193,16 +152,19 @@ async function measureMemberRun(app, session) {
     await presetTours(page);
     await storeSession(page, session);
     const cdp = await throttled(page);
-    const logStart = app.standIn.requests().length;
-    await page.goto(`${app.url}/feed`);
-    await startedUp(page);
-    const feed = page.getByTestId("feed-page");
-    await feed.locator(FEED_CARDS).first().waitFor({ timeout: STEP_TIMEOUT_MS });
-    await settle(page);
-    const start = await paintFigures(page);
-    const scroll = await scrollFeedToEnd(app, page, logStart);
-    const conversation = await openConversation(app, page, cdp);
-    return { start, scroll, conversation, heapMB: await heapAfterGc(cdp) };
+    const run = {};
+    if (wants("starts") || wants("feed")) {
+      const logStart = app.standIn.requests().length;
+      await page.goto(`${app.url}/feed`);
+      await startedUp(page);
+      await page.getByTestId("feed-page").locator(FEED_CARDS).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+      await settle(page);
+      run.start = await paintFigures(page);
+      if (wants("feed")) run.scroll = await scrollFeedToEnd(app, page, logStart);
+    }
+    if (wants("conversation")) run.conversation = await openConversation({ app, page, cdp, ...large });
+    run.heapMB = await heapAfterGc(cdp);
+    return run;
   } finally {
     await context.close();
   }
@@ -222,75 +184,87 @@ function summary(sizes, newcomer, member) {
       totalMs: round(medianOf(list, (s) => s.longTasks.totalMs)),
     },
   });
-  const firstPages = {};
-  for (const size of sizes) {
-    firstPages[size.location] = {
-      gzipJsKiB: round(size.jsBytes / 1024, 1),
-      gzipCssKiB: round(size.cssBytes / 1024, 1),
-      ...start(size.location === "/feed" ? member.map((m) => m.start) : newcomer),
+  const result = {};
+  if (wants("sizes") || wants("starts")) {
+    result.firstPages = {};
+    for (const size of sizes) {
+      result.firstPages[size.location] = {
+        ...(wants("sizes") && { gzipJsKiB: round(size.jsBytes / 1024, 1), gzipCssKiB: round(size.cssBytes / 1024, 1) }),
+        ...(wants("starts") && start(size.location === "/feed" ? member.map((m) => m.start) : newcomer)),
+      };
+    }
+  }
+  if (wants("feed")) {
+    const scrolls = member.map((m) => m.scroll);
+    result.feed = {
+      seconds: round(
+        medianOf(scrolls, (s) => s.seconds),
+        1,
+      ),
+      pagesLoaded: medianOf(scrolls, (s) => s.pagesLoaded),
+      reachedEnd: scrolls.every((s) => s.reachedEnd),
+      cardsMountedMost: medianOf(scrolls, (s) => s.cardsMountedMost),
+      cardsMountedAtEnd: medianOf(scrolls, (s) => s.cardsMountedAtEnd),
+      domNodesAfterFirstPage: medianOf(scrolls, (s) => s.domNodesAfterFirstPage),
+      domNodesAtEnd: medianOf(scrolls, (s) => s.domNodesAtEnd),
     };
   }
-  const scrolls = member.map((m) => m.scroll);
-  const feed = scrolls[0].skipped
-    ? { skipped: scrolls[0].skipped }
-    : {
-        seconds: round(
-          medianOf(scrolls, (s) => s.seconds),
-          1,
-        ),
-        pagesLoaded: medianOf(scrolls, (s) => s.pagesLoaded),
-        reachedEnd: scrolls.every((s) => s.reachedEnd),
-        cardsMountedMost: medianOf(scrolls, (s) => s.cardsMountedMost),
-        cardsMountedAtEnd: medianOf(scrolls, (s) => s.cardsMountedAtEnd),
-        domNodesAfterFirstPage: medianOf(scrolls, (s) => s.domNodesAfterFirstPage),
-        domNodesAtEnd: medianOf(scrolls, (s) => s.domNodesAtEnd),
-      };
-  const opens = member.map((m) => m.conversation);
-  const conversation = opens[0].skipped
-    ? { skipped: opens[0].skipped }
-    : { mainThreadMs: round(medianOf(opens, (o) => o.mainThreadMs)), wallMs: round(medianOf(opens, (o) => o.wallMs)) };
-  const heapMB = round(
-    medianOf(member, (m) => m.heapMB),
-    1,
-  );
-  return { firstPages, feed, conversation, heapAfterGcMB: heapMB };
+  if (wants("conversation")) {
+    const opens = member.map((m) => m.conversation);
+    result.conversation = {
+      mainThreadMs: round(medianOf(opens, (o) => o.mainThreadMs)),
+      wallMs: round(medianOf(opens, (o) => o.wallMs)),
+    };
+  }
+  if (member.length > 0) {
+    result.heapAfterGcMB = round(
+      medianOf(member, (m) => m.heapMB),
+      1,
+    );
+  }
+  return result;
 }
 
 function targets(result) {
-  const pages = Object.entries(result.firstPages);
-  const met = (value) => (value === null ? "not measured" : value ? "met" : "not met");
-  return {
-    "first page gzip JS <= 120 KiB": met(pages.every(([, p]) => p.gzipJsKiB <= 120)),
-    "no long task over 50 ms after first paint": met(pages.every(([, p]) => p.longTasksAfterFcp.longestMs <= 50)),
-    "at most 60 post cards mounted": result.feed.skipped ? "not measured" : met(result.feed.cardsMountedMost <= 60),
-    "conversation opens within 300 ms of main-thread work": result.conversation.skipped
-      ? "not measured"
-      : met(result.conversation.mainThreadMs <= 300),
-  };
+  const pages = Object.values(result.firstPages ?? {});
+  const met = (value) => (value ? "met" : "not met");
+  const rows = {};
+  if (wants("sizes")) rows["first page gzip JS <= 120 KiB"] = met(pages.every((p) => p.gzipJsKiB <= 120));
+  if (wants("starts")) {
+    rows["no long task over 50 ms after first paint"] = met(pages.every((p) => p.longTasksAfterFcp.longestMs <= 50));
+  }
+  if (wants("feed")) rows["at most 60 post cards mounted"] = met(result.feed.cardsMountedMost <= 60);
+  if (wants("conversation")) {
+    rows["conversation opens within 300 ms of main-thread work"] = met(result.conversation.mainThreadMs <= 300);
+  }
+  return rows;
 }
 
 function printTable(result) {
   const rows = [];
-  for (const [location, p] of Object.entries(result.firstPages)) {
+  for (const [location, p] of Object.entries(result.firstPages ?? {})) {
     const t = p.longTasksAfterFcp;
-    rows.push([
-      location,
-      `JS ${p.gzipJsKiB} KiB, CSS ${p.gzipCssKiB} KiB gzip; LCP ${p.lcpMs} ms; long tasks after FCP ${t.count} (longest ${t.longestMs} ms, total ${t.totalMs} ms)`,
-    ]);
+    const parts = [];
+    if (p.gzipJsKiB !== undefined) parts.push(`JS ${p.gzipJsKiB} KiB, CSS ${p.gzipCssKiB} KiB gzip`);
+    if (t !== undefined) {
+      parts.push(
+        `LCP ${p.lcpMs} ms; long tasks after FCP ${t.count} (longest ${t.longestMs} ms, total ${t.totalMs} ms)`,
+      );
+    }
+    rows.push([location, parts.join("; ")]);
   }
   const f = result.feed;
-  rows.push([
-    `feed, ${posts} posts`,
-    f.skipped
-      ? `skipped: ${f.skipped}`
-      : `to the end in ${f.seconds} s (${f.pagesLoaded} pages); cards mounted ${f.cardsMountedMost} at most, ${f.cardsMountedAtEnd} at the end; DOM nodes ${f.domNodesAfterFirstPage} -> ${f.domNodesAtEnd}`,
-  ]);
+  if (f !== undefined) {
+    rows.push([
+      `feed, ${posts} posts`,
+      `to the end in ${f.seconds} s (${f.pagesLoaded} pages); cards mounted ${f.cardsMountedMost} at most, ${f.cardsMountedAtEnd} at the end; DOM nodes ${f.domNodesAfterFirstPage} -> ${f.domNodesAtEnd}`,
+    ]);
+  }
   const c = result.conversation;
-  rows.push([
-    `conversation, ${messages} msgs`,
-    c.skipped ? `skipped: ${c.skipped}` : `main-thread work ${c.mainThreadMs} ms, wall ${c.wallMs} ms`,
-  ]);
-  rows.push(["JS heap after GC", `${result.heapAfterGcMB} MB`]);
+  if (c !== undefined) {
+    rows.push([`conversation, ${messages} msgs`, `main-thread work ${c.mainThreadMs} ms, wall ${c.wallMs} ms`]);
+  }
+  if (result.heapAfterGcMB !== undefined) rows.push(["JS heap after GC", `${result.heapAfterGcMB} MB`]);
   for (const [target, state] of Object.entries(result.targets)) rows.push([`target`, `${target}: ${state}`]);
   const width = Math.max(...rows.map(([name]) => name.length));
   console.log(`\nMedians of ${runs} runs, CPU slowed ${throttle}x, phone viewport:`);
@@ -298,18 +272,8 @@ function printTable(result) {
   console.log("");
 }
 
-async function seed(app, body) {
-  const response = await fetch(`${app.url}/__test/seed-large`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`seeding ${body.area} failed: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-buildForSizes(sizeDir);
-const sizes = firstPageSizes(sizeDir);
+if (wants("sizes")) buildForSizes(sizeDir);
+const sizes = wants("sizes") ? firstPageSizes(sizeDir) : starts.map(({ location }) => ({ location }));
 if (build) {
   execFileSync(
     "npx",
@@ -326,22 +290,32 @@ process.env.ZELVO_E2E_DIST = appDir;
 const app = await startApp();
 let failed = false;
 try {
-  await seed(app, { area: "feed", posts });
-  await seed(app, { area: "chat", messages });
-  const session = await loginAs(app, "aye@zelvo.test");
+  if (wants("starts") || wants("feed")) await seedLarge(app, { area: "feed", posts });
+  const pair = ["aye@zelvo.test", "ko@zelvo.test"];
+  const { chat_id: chatId } = await seedLarge(app, { area: "chat", messages, members: pair });
+  const session = await loginAs(app, pair[0]);
+  const large = { chatId, peerName: (await loginAs(app, pair[1])).user.name };
 
   const newcomer = [];
   const member = [];
   for (let run = 1; run <= runs; run++) {
     process.stderr.write(`run ${run} of ${runs}\n`);
-    newcomer.push(await measureNewcomerStart(app));
-    member.push(await measureMemberRun(app, session));
+    if (wants("starts")) newcomer.push(await measureNewcomerStart(app));
+    if (wants("starts") || wants("feed") || wants("conversation"))
+      member.push(await measureMemberRun(app, session, large));
   }
   const measured = summary(sizes, newcomer, member);
   const result = {
     measuredAt: new Date().toISOString(),
     commit: execFileSync("git", ["rev-parse", "--short", "HEAD"], { encoding: "utf8" }).trim(),
-    settings: { runs, cpuThrottle: throttle, viewport: "390x844", feedPosts: posts, conversationMessages: messages },
+    settings: {
+      runs,
+      cpuThrottle: throttle,
+      viewport: "390x844",
+      feedPosts: posts,
+      conversationMessages: messages,
+      steps: only,
+    },
     ...measured,
   };
   result.targets = targets(result);
@@ -351,7 +325,8 @@ try {
   const file = join(resultsDir, `bench-${result.measuredAt.replace(/[:.]/g, "-")}.json`);
   writeFileSync(file, JSON.stringify(result, null, 2) + "\n");
   writeFileSync(join(resultsDir, "latest.json"), JSON.stringify(result, null, 2) + "\n");
-  console.log(`written to ${file}  (sizes: ${sizes.map((s) => `${s.location} ${kB(s.jsBytes)}`).join(", ")})`);
+  const sized = wants("sizes") ? `  (sizes: ${sizes.map((s) => `${s.location} ${kB(s.jsBytes)}`).join(", ")})` : "";
+  console.log(`written to ${file}${sized}`);
 } catch (error) {
   failed = true;
   console.error("bench failed:", error);

@@ -1,16 +1,19 @@
-// `npm run bench:chat`: opens a conversation of 10,000 messages on a 390 × 844
-// phone whose CPU is slowed 4x, scrolls back 1,000 messages while older pages
-// load, and prints what it costs: main-thread work and wall time from the tap
-// to the newest bubble, tasks over 50 ms after the first paint, and the
-// mounted bubbles, DOM nodes and heap after the scroll. A measurement, not a
-// test: it prints figures and fails only when the page does not load.
+// `npm run bench:chat`: opens a conversation of 10,000 messages from its row in
+// the chat list on a phone whose CPU is slowed 4x (the same step and figure as
+// `npm run bench`), scrolls back 1,000 messages while older pages load, and
+// prints what it costs: main-thread work and wall time from the tap to the
+// newest message, tasks over 50 ms during the scroll, and the mounted bubbles,
+// DOM nodes and heap after it. A measurement, not a test: it prints figures
+// and fails only when the page does not load.
 //   npm run bench:chat -- [--messages 10000] [--back 1000] [--throttle 4] [--no-build]
 import { execFileSync } from "node:child_process";
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { startApp } from "../e2e/support/app";
-import { dev, startedUp } from "../e2e/support/dev_hooks";
+import { phoneContext } from "../e2e/support/browser";
+import { startedUp } from "../e2e/support/dev_hooks";
 import { loginAs, presetTours, storeSession } from "../e2e/support/session";
+import { observePaintsAndTasks, openConversation, seedLarge, throttled } from "./bench_steps.mjs";
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -30,68 +33,46 @@ const PAGE_SIZE = 10;
 if (build) {
   execFileSync("npx", ["vite", "build", "--mode", "standin", "--outDir", outDir, "--logLevel", "warn"], {
     stdio: "inherit",
-    env: { ...process.env, NODE_ENV: "production" },
+    // As `npm run bench`: the debug log costs time on every step.
+    env: { ...process.env, NODE_ENV: "production", VITE_DEBUG_LOG: "false" },
   });
 }
 process.env.ZELVO_E2E_DIST = outDir;
 
 const app = await startApp();
 try {
-  const seeded = await fetch(`${app.url}/__test/seed-large`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ area: "chat", messages, members: ["aye@zelvo.test", "ko@zelvo.test"] }),
-  });
-  if (!seeded.ok) throw new Error(`seeding failed: ${seeded.status} ${await seeded.text()}`);
-  const { chat_id: chatId } = (await seeded.json()) as { chat_id: number };
-
-  const session = await loginAs(app, "aye@zelvo.test");
-  const { page } = await app.openPhone("/onboarding-language", { viewport: { width: 390, height: 844 } });
+  const pair = ["aye@zelvo.test", "ko@zelvo.test"];
+  const { chat_id: chatId } = (await seedLarge(app, { area: "chat", messages, members: pair })) as {
+    chat_id: number;
+  };
+  const session = await loginAs(app, pair[0]);
+  const peerName = (await loginAs(app, pair[1])).user.name;
+  const context = await phoneContext(app.browser);
+  await context.addInitScript(observePaintsAndTasks);
+  const page = await context.newPage();
+  await page.goto(`${app.url}/onboarding-language`);
   await startedUp(page);
   await presetTours(page);
   await storeSession(page, session);
-  await page.goto(`${app.url}/feed`);
-  await startedUp(page);
-  await page.getByRole("navigation").first().waitFor();
-
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
+  const cdp = await throttled(page, throttle);
   const metric = async (name: string) => {
-    const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+    const { metrics } = await cdp.send("Performance.getMetrics");
     return metrics.find((m) => m.name === name)?.value ?? 0;
   };
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
 
-  // Long tasks from the first paint of the conversation on.
-  await page.evaluate(() => {
-    const w = window as unknown as { __tasks: { start: number; duration: number }[]; __painted: number | null };
-    w.__tasks = [];
-    w.__painted = null;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: "longtask", buffered: false });
-    new MutationObserver((_, observer) => {
-      if (document.querySelector("[data-chat-bubble]") === null) return;
-      requestAnimationFrame(() => {
-        w.__painted = performance.now();
-      });
-      observer.disconnect();
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-
-  const workBefore = await metric("TaskDuration");
-  const started = Date.now();
-  await dev(page, (h, extra) => void h.router.pushNamed("chat-page", extra), [
-    2,
-    "Ko Ko Naing",
-    "730154",
-    "",
-    chatId,
-  ] as const);
+  const opened = await openConversation({ app, page, cdp, chatId, peerName });
+  const openWork = opened.mainThreadMs;
+  const openWall = opened.wallMs;
   const list = page.getByTestId("chat-message-list");
-  await list.locator("[data-chat-bubble]").last().waitFor({ timeout: 120_000 });
-  const openWall = Date.now() - started;
-  const openWork = ((await metric("TaskDuration")) - workBefore) * 1000;
+  // Long tasks from here on: the scroll back.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: { start: number; duration: number }[]; __painted: number };
+    w.__tasks = [];
+    w.__painted = performance.now();
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) w.__tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: "longtask", buffered: false });
+  });
 
   const pages = () => app.standIn.requests().filter((r) => r.apiPath === `chat/${chatId}`).length;
   const wantedPages = 1 + Math.ceil(back / PAGE_SIZE);
@@ -129,12 +110,12 @@ try {
 
   console.log(`conversation of ${messages} messages, 390 × 844, CPU slowed ${throttle}x`);
   console.log(`  open: main-thread work      ${Math.round(openWork)} ms`);
-  console.log(`  open: wall time             ${openWall} ms`);
+  console.log(`  open: wall time             ${Math.round(openWall)} ms`);
   console.log(
     `  pages loaded                ${last} (${Math.min(last - 1, wantedPages - 1) * PAGE_SIZE} messages back)`,
   );
   console.log(`  scroll back: wall time      ${scrollSeconds.toFixed(1)} s`);
-  console.log(`  tasks over 50 ms after paint ${longTasks} (longest ${Math.round(longest)} ms)`);
+  console.log(`  tasks over 50 ms in scroll  ${longTasks} (longest ${Math.round(longest)} ms)`);
   console.log(`  mounted bubbles             ${bubbles}`);
   console.log(`  DOM nodes                   ${nodes}`);
   console.log(`  JS heap used                ${heap.toFixed(1)} MB`);

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { injector } from "@/core/services/injector";
@@ -59,7 +59,8 @@ function NotFoundPage({ location }: { location: string }) {
   );
 }
 
-function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
+// Memoised: a page pushed or popped re-renders only the pages whose entry changed, not the whole stack below.
+const PageContent = memo(function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
   if (entry.kind === "shell") {
     return (
       <PageErrorBoundary canPop={canPop}>
@@ -82,7 +83,7 @@ function PageContent({ entry, canPop }: { entry: NavEntry; canPop: boolean }) {
       </Suspense>
     </PageErrorBoundary>
   );
-}
+});
 
 interface Layer {
   readonly entry: NavEntry;
@@ -146,9 +147,17 @@ export function AppRouterView() {
   const refs = useRef(new Map<string, HTMLDivElement>());
 
   // The focus follows the top page, so keyboards and screen readers start there.
+  // After the page's first frame: focusing it in the commit would lay the whole new page out at once, twice.
   useLayoutEffect(() => {
-    const node = topKey ? refs.current.get(topKey) : undefined;
-    if (node && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    const frame = requestAnimationFrame(() => {
+      const node = topKey ? refs.current.get(topKey) : undefined;
+      const active = document.activeElement;
+      // An overlay opened meanwhile keeps its focus.
+      const inPages =
+        active === null || active === document.body || [...refs.current.values()].some((page) => page.contains(active));
+      if (node && inPages && !node.contains(active)) node.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [topKey]);
 
   return (

@@ -1,6 +1,5 @@
-import { useMemo } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 import { appNavigator } from "./app_navigation";
-import { useNavSnapshot } from "./navigator_hooks";
 
 /** The navigation shell of the four tabs as the home page sees it. */
 export interface NavigationShell {
@@ -15,10 +14,10 @@ export function currentBranchIndex(stack: ReturnType<typeof appNavigator.snapsho
   return stack.find((entry) => entry.kind === "shell")?.route?.branch ?? 0;
 }
 
-/** The shell of the current stack; re-renders on a tab switch. */
+/** The shell of the current stack; re-renders on a tab switch only (not on every page pushed over the shell). */
 export function useNavigationShell(): NavigationShell {
-  const { stack } = useNavSnapshot();
-  const currentIndex = currentBranchIndex(stack);
+  const branchNow = () => currentBranchIndex(appNavigator.snapshot().stack);
+  const currentIndex = useSyncExternalStore(appNavigator.subscribe, branchNow, branchNow);
   return useMemo(
     () => ({
       currentIndex,

@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, lazy, useContext } from "react";
+import { type ComponentType, createContext, lazy, useContext, useState } from "react";
 
 /** The code of a page could not be loaded (offline, or a chunk that is gone after a deploy). */
 export class PageLoadError extends Error {
@@ -29,12 +29,25 @@ interface Load<P> {
  * import under the next attempt once the last one failed; a loaded page is
  * kept as `lazy` keeps it.
  */
-export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function retryableLazy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload(): Promise<void> } {
+  // Once loaded (a preload, or a first showing), a page entry renders the page itself without suspending.
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const start = (): Load<P> => {
     const next: Load<P> = {
       Lazy: lazy(async () => {
         try {
-          return { default: await load() };
+          return { default: await loadOnce() };
         } catch (error) {
           next.failed = true;
           throw error instanceof PageLoadError ? error : new PageLoadError(error);
@@ -47,11 +60,21 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
   };
   let current: Load<P> | null = null;
 
-  return function RetryableLazyPage(props: P) {
+  function RetryableLazyPage(props: P) {
     const attempt = useContext(PageAttemptContext);
+    // Fixed for the entry's life: switching from the lazy wrapper to the page would mount it again.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded {...props} />;
     if (current === null || (current.failed && !current.attempts.has(attempt))) current = start();
     current.attempts.add(attempt);
     const { Lazy } = current;
     return <Lazy {...props} />;
-  };
+  }
+  /** Loads the page's code ahead of its first showing; a failure is left to that showing (and its retry). */
+  RetryableLazyPage.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+  return RetryableLazyPage;
 }

@@ -41,7 +41,7 @@ function profileHolders(
  * registrations it builds its holders from; a failed load is tried again
  * on Retry and on the next visit.
  */
-function lazyPage(load: () => Promise<PageBuilder>): RoutePage {
+function lazyPage(load: () => Promise<PageBuilder>): RoutePage & { preload(): Promise<void> } {
   return retryableLazy(async () => {
     const [build] = await Promise.all([load(), featureServicesReady()]);
     return page(build);
@@ -296,3 +296,9 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
     return (extra) => PellaroChatDetailPage.create(extra as ChatPageExtra);
   }),
 };
+
+/** Loads a route's page code ahead of its first showing (a screen that is likely to be opened next). */
+export function preloadRoutePage(id: string): void {
+  const routePage = routePages[id] as Partial<ReturnType<typeof lazyPage>> | undefined;
+  void routePage?.preload?.();
+}

@@ -94,6 +94,28 @@ describe("a page whose code fails to load", () => {
   });
 });
 
+describe("a page whose code is loaded ahead", () => {
+  it("shows on its first render, without the loading view, and is not loaded again", async () => {
+    const { state, Page } = flakyImport();
+    state.offline = false;
+    await Page.preload();
+    render(<Visit Page={Page} />);
+    expect(screen.queryByText("Loading")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Forgot password" })).toBeTruthy();
+    expect(state.calls).toBe(1);
+  });
+
+  it("leaves a failed preload to the visit, which loads it again", async () => {
+    const { state, Page } = flakyImport();
+    await Page.preload();
+    expect(state.calls).toBe(1);
+    state.offline = false;
+    render(<Visit Page={Page} />);
+    await screen.findByRole("heading", { name: "Forgot password" });
+    expect(state.calls).toBe(2);
+  });
+});
+
 describe("a page that throws while it is built", () => {
   it("is reported and shows the kind error view, without its raw text; Retry builds it again", async () => {
     let broken = true;

@@ -22,9 +22,11 @@ import {
 import { injector } from "@/core/services/injector";
 import { textForThrown } from "@/core/utils/error_text";
 import { logger } from "@/core/utils/logger";
+import { whenIdle } from "@/core/utils/when_idle";
 import { type OverlayHandle, overlayHost } from "@/core/view/overlay/overlay_host";
 import { ShimmerContainer } from "@/core/view/shimmer_container";
 import { chatRandomUsersKey, chatStateSourceKeys } from "@/feature/chat/cubit/chat_message_count_cubit";
+import type { ChatMessage } from "@/feature/chat/model/chat_message";
 import { PellaroChatListParam, PellaroCreateChatParam } from "@/feature/chat/model/pellaro_chat_params";
 import { PusherService, type RealtimeSubscription } from "@/feature/realtime_service/pusher_service";
 import type { PathFile } from "@/platform/file_picker/picked_file";
@@ -52,6 +54,12 @@ import {
   waitAtMost,
 } from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/audio_preparation";
 import { claimStack } from "@/project_pellaro/feature/chat/presentation/widgets/conversation_claims";
+import {
+  afterDraftWrites,
+  readDraft,
+  takeDraftRead,
+  unsavedDrafts,
+} from "@/project_pellaro/feature/chat/presentation/widgets/conversation_drafts";
 import { ConversationEvents } from "@/project_pellaro/feature/chat/presentation/widgets/conversation_events";
 import {
   type DisplayRow,
@@ -86,6 +94,7 @@ const MARK_READ_MS = 500;
 const JUMP_HOLD_MS = 700;
 const HIGHLIGHT_DELAY_MS = 50;
 const PLACEHOLDER_COUNT = 15;
+const ROW_HEIGHT_GUESS_PX = 60;
 const PARENT_NOT_FOUND = "Replied message not found or too old to load.";
 
 /** What the conversation page is opened with (the route's list, read by position). */
@@ -117,32 +126,6 @@ async function whenNotPaging(notifier: {
 
 function localData(): LocalDataSource {
   return injector.get(LocalDataSource);
-}
-
-// A draft stored as a screen goes is still being written when the
-// conversation opens again at once: its read waits for that write.
-const draftWrites = new Map<number, Promise<unknown>>();
-
-function afterDraftWrites(chatId: number, write: () => Promise<unknown>): Promise<unknown> {
-  const next = (draftWrites.get(chatId) ?? Promise.resolve()).catch(() => undefined).then(write);
-  draftWrites.set(chatId, next);
-  void next
-    .catch(() => undefined)
-    .finally(() => {
-      if (draftWrites.get(chatId) === next) draftWrites.delete(chatId);
-    });
-  return next;
-}
-
-// Typed text not stored yet (its save waits for a pause, or the screen is
-// still going): a screen of the same conversation opened meanwhile starts from it.
-const unsavedDrafts = new Map<number, string>();
-
-async function readDraft(chatId: number): Promise<string | null> {
-  const unsaved = unsavedDrafts.get(chatId);
-  if (unsaved !== undefined) return unsaved;
-  await draftWrites.get(chatId)?.catch(() => undefined);
-  return localData().getMessageDraft(chatId);
 }
 
 /** A pending call that runs after a quiet time; `flush` runs it now. */
@@ -281,6 +264,8 @@ PellaroChatDetailPage.create = (extra: Omit<PellaroChatDetailParams, "listParam"
   />
 );
 
+const isVoiceNote = (message: ChatMessage) => message.type === "audio" && message.deletedAt === null;
+
 interface MenuState {
   readonly key: string;
   readonly handle: OverlayHandle;
@@ -299,8 +284,10 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
   const detail = usePellaroChatDetail(chatId);
   const model = detail.data;
 
-  const [text, setText] = useState("");
-  const [isLoadingDraft, setIsLoadingDraft] = useState(true);
+  // A draft read started at the tap that has come already is shown on the first frame.
+  const [draftAhead] = useState(() => takeDraftRead(chatId));
+  const [text, setText] = useState(() => draftAhead?.settled?.draft ?? "");
+  const [isLoadingDraft, setIsLoadingDraft] = useState(() => draftAhead?.settled == null);
   const [replyTo, setReplyTo] = useState<MessageEntry | null>(null);
   // The time line shown, and the state it was chosen in: every new state hides it.
   const [timeShown, setTimeShown] = useState<{ key: string; model: unknown } | null>(null);
@@ -341,19 +328,31 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
   useEffect(() => {
     void pellaroChatImageOnlyControllerProvider.fetchChatImages(chatId);
     let gone = false;
-    readDraft(chatId)
-      .then((draft) => {
+    const ahead = draftAhead?.chatId === chatId ? draftAhead : null;
+    // A draft that came before the first frame is shown already.
+    const read = ahead?.settled != null ? null : (ahead?.promise ?? readDraft(chatId));
+    read
+      ?.then((draft) => {
         if (!gone && draft !== null && draft !== "") setText(draft);
       })
       .catch((error: unknown) => logger.log(AREA, "reading the draft failed: " + String(error)))
       .finally(() => {
         if (!gone) setIsLoadingDraft(false);
       });
-    listHolder?.setRead(chatId);
+    // The list below is hidden: its row is marked read once the opening is done, or as the screen goes.
+    let marked = false;
+    const markRead = () => {
+      if (marked) return;
+      marked = true;
+      listHolder?.setRead(chatId);
+    };
+    const cancelIdle = whenIdle(markRead, 1000);
     return () => {
       gone = true;
+      cancelIdle();
+      markRead();
     };
-  }, [chatId, listHolder]);
+  }, [chatId, listHolder, draftAhead]);
 
   // Text typed just before leaving is still stored.
   useEffect(() => () => draftDebouncer.flush(), [draftDebouncer]);
@@ -370,13 +369,12 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
 
   // Every state warms its voice notes' caches; the first one is shown once
   // they are warm, or after a bounded wait (the slower notes show their ring).
-  const [firstFillShown, setFirstFillShown] = useState(false);
+  // (A first state without voice notes has nothing to wait for: it shows at once.)
+  const [firstFillShown, setFirstFillShown] = useState(() => model !== undefined && !model.messages.some(isVoiceNote));
   const firstFillStarted = useRef(false);
   useEffect(() => {
     if (model === undefined) return;
-    const preloads = model.messages
-      .filter((message) => message.type === "audio" && message.deletedAt === null)
-      .map((message) => ChatTextBubble.preloadAudio(message.message));
+    const preloads = model.messages.filter(isVoiceNote).map((message) => ChatTextBubble.preloadAudio(message.message));
     if (firstFillStarted.current) return;
     firstFillStarted.current = true;
     void waitAtMost(Promise.all(preloads), FIRST_FILL_PRELOAD_WAIT_MS).then(() => {
@@ -778,6 +776,20 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
     [],
   );
 
+  // The list's own props keep one identity across renders, so a render of the screen does not make the list redo its state.
+  const replying = replyTo !== null;
+  const listContext = useMemo(() => ({ replying }), [replying]);
+  const scrollerRef = useCallback(
+    (element: HTMLElement | Window | null) => {
+      const next = element instanceof HTMLElement ? element : null;
+      if (scroller.current === next) return;
+      scroller.current?.removeEventListener("scroll", onScroll);
+      scroller.current = next;
+      next?.addEventListener("scroll", onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+
   const renderRow = (_: number, row: DisplayRow) => {
     const item = row.item;
     if (item.kind === "day") return <DayRow date={item.date} locale={i18n.language} />;
@@ -818,19 +830,15 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
         data={rows}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={rows.length - 1}
+        // A guess of a row's height lets the list draw the first screenful at once instead of measuring one row first.
+        defaultItemHeight={ROW_HEIGHT_GUESS_PX}
         alignToBottom
-        followOutput={(atBottom) => (atBottom ? "auto" : false)}
-        computeItemKey={(_, row) => row.key}
+        followOutput={followAtBottom}
+        computeItemKey={keyOfRow}
         itemContent={renderRow}
-        scrollerRef={(element) => {
-          const next = element instanceof HTMLElement ? element : null;
-          if (scroller.current === next) return;
-          scroller.current?.removeEventListener("scroll", onScroll);
-          scroller.current = next;
-          next?.addEventListener("scroll", onScroll, { passive: true });
-        }}
-        components={{ Header: TopInset, Footer: BottomInset }}
-        context={{ replying: replyTo !== null }}
+        scrollerRef={scrollerRef}
+        components={LIST_PARTS}
+        context={listContext}
         data-testid="chat-message-list"
         aria-label={t("chat_messages_list")}
         role="log"
@@ -939,7 +947,7 @@ const MessageRow = memo(function MessageRow({
   actions: RowActions;
 }) {
   return (
-    <div className="px-4">
+    <div className="px-4" data-testid="chat-message">
       <SwipeableMessageBubble isMe={item.isMe} disabled={item.deletedAt !== null} onSwipe={() => actions.swipe(item)}>
         <div style={blurred ? BLURRED : undefined}>
           <HighlightableMessageWidget
@@ -979,6 +987,9 @@ function topMessageOf(scrollerElement: HTMLElement): { key: string; top: number 
   return null;
 }
 
+const followAtBottom = (atBottom: boolean): "auto" | false => (atBottom ? "auto" : false);
+const keyOfRow = (_: number, row: DisplayRow) => row.key;
+
 function TopInset() {
   return <div style={{ height: 120 }} aria-hidden="true" />;
 }
@@ -990,3 +1001,5 @@ function BottomInset({ context }: { context?: { replying: boolean } }) {
     : "calc(env(safe-area-inset-bottom) + 60px)";
   return <div style={{ height }} aria-hidden="true" />;
 }
+
+const LIST_PARTS = { Header: TopInset, Footer: BottomInset };

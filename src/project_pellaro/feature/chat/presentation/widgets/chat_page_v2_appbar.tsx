@@ -1,5 +1,5 @@
 import { ArrowLeft } from "lucide-react";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { appNavigator } from "@/config/route/app_navigation";
 import { AppRoutes } from "@/config/route/app_routes";
@@ -41,9 +41,10 @@ function MarqueeName({ name }: { name: string }) {
         easing: "linear",
       });
     };
-    restart();
+    // The observer's first call measures once the page is laid out; measuring here would force a layout.
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(restart);
-    observer?.observe(boxNode);
+    if (observer === null) restart();
+    else observer.observe(boxNode);
     return () => {
       observer?.disconnect();
       running?.cancel();
@@ -64,7 +65,7 @@ function MarqueeName({ name }: { name: string }) {
 }
 
 /** The floating bar of a conversation: back, the peer's picture and name (to the profile), and the peer's code. */
-export function ChatPageV2Appbar({
+export const ChatPageV2Appbar = memo(function ChatPageV2Appbar({
   peerUserId,
   name,
   userCode,
@@ -80,6 +81,7 @@ export function ChatPageV2Appbar({
     <div
       className="absolute inset-x-4 z-20 flex items-center justify-between gap-1"
       style={{ top: "calc(env(safe-area-inset-top) + 4px)" }}
+      data-testid="chat-app-bar"
     >
       <div className="flex w-[100px] shrink-0 justify-start">
         <button type="button" aria-label={t("back")} onClick={() => appNavigator.pop()} className="rounded-full">
@@ -110,4 +112,4 @@ export function ChatPageV2Appbar({
       </div>
     </div>
   );
-}
+});

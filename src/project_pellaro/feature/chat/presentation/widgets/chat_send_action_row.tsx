@@ -1,7 +1,7 @@
 import microphoneIcon from "@assets/icons/chat_microphone_icon.svg";
 import sendIcon from "@assets/icons/chat_send_icon.svg";
 import { Plus, X } from "lucide-react";
-import type { RefObject } from "react";
+import { memo, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import type { PathFile } from "@/platform/file_picker/picked_file";
 import { useVoiceRecording } from "@/project_pellaro/feature/chat/presentation/widgets/voice_note/voice_recording";
@@ -58,7 +58,7 @@ export function AddAttachmentButton({
  * button: a microphone to hold for a voice note while the text is blank, the
  * send arrow once it holds more than blanks or while a recording is locked.
  */
-export function ChatSendActionRow({
+export const ChatSendActionRow = memo(function ChatSendActionRow({
   value,
   onChanged,
   onSend,
@@ -152,10 +152,10 @@ export function ChatSendActionRow({
       </button>
     </div>
   );
-}
+});
 
 /** The frosted strip behind the composer: the bottom safe-area inset and 65 px. */
-export function ChatSendActionRowBackgroundBlurWidget() {
+export const ChatSendActionRowBackgroundBlurWidget = memo(function ChatSendActionRowBackgroundBlurWidget() {
   return (
     <div
       aria-hidden="true"
@@ -163,4 +163,4 @@ export function ChatSendActionRowBackgroundBlurWidget() {
       style={{ height: "calc(env(safe-area-inset-bottom) + 65px)" }}
     />
   );
-}
+});
