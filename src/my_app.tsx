@@ -6,7 +6,7 @@ import { AppTheme } from "@/config/theme/app_theme";
 import { BlocProvider } from "@/core/state/bloc_provider";
 import { logger } from "@/core/utils/logger";
 import { FeatureDiscoveryHost } from "@/core/view/feature_discovery/feature_discovery";
-import { OverlayHost } from "@/core/view/overlay/overlay_host_view";
+import { OverlayHostSlot } from "@/core/view/overlay/overlay_host_slot";
 
 export const APP_TITLE = "Zelvo";
 
@@ -86,7 +86,7 @@ export function MyApp() {
           <PostViewsWiring>
             <AppRouterView />
           </PostViewsWiring>
-          <OverlayHost />
+          <OverlayHostSlot />
         </FeatureDiscoveryHost>
       </div>
     </BlocProvider>
