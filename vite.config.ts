@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { homeChunk } from "./scripts/home_chunk_plugin";
 import { pdfjsDataPlugin } from "./scripts/pdfjs_data_plugin";
 
@@ -11,6 +11,8 @@ const standInPort = process.env.ZELVO_BACKEND_PORT ?? "8787";
 export default defineConfig({
   plugins: [react(), tailwindcss(), pdfjsDataPlugin(), home.plugin],
   resolve: {
+    // rxjs's ES2015 build: native classes, without the tslib helpers its ES5 build brings.
+    conditions: ["es2015", ...defaultClientConditions],
     alias: {
       "@": fileURLToPath(new URL("./src", import.meta.url)),
       "@assets": fileURLToPath(new URL("./assets", import.meta.url)),
