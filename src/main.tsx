@@ -10,13 +10,13 @@ import { initLocalization } from "@/core/i18n/app_localization";
 import { LocalizationRoot } from "@/core/i18n/localization_root";
 import { exposeDevHook } from "@/core/services/dev_hooks";
 import { FCMServices } from "@/core/services/fcm_services";
-import { OneSignalService } from "@/core/services/one_signal_service";
+import { pushService } from "@/core/services/push_service_loader";
 import { appQueryClient } from "@/core/state/app_query_client";
 import { debugSink, logger } from "@/core/utils/logger";
 import { StartupErrorScreen } from "@/core/view/startup/startup_error_screen";
 import { type StartupFaults, takeStartupFaults } from "@/core/view/startup/startup_faults";
 import { StartupScreen } from "@/core/view/startup/startup_screen";
-import { PusherService } from "@/feature/realtime_service/pusher_service";
+import { realtimeService } from "@/feature/realtime_service/realtime_service_loader";
 import { applyRemoteConfigSettings } from "@/feature/remote_config/remote_config_settings";
 import { getAnalytics } from "@/platform/analytics/analytics";
 import { AppExit } from "@/platform/app_exit/app_exit";
@@ -157,6 +157,10 @@ function renderRootViewStack(target: Root): void {
 
 async function main(): Promise<void> {
   faults = takeStartupFaults();
+  // The push and realtime layers are out of the entry but needed at their steps: fetched meanwhile,
+  // not one after another. A failed fetch is tried again, and reported, at its step.
+  pushService().catch(() => undefined);
+  realtimeService().catch(() => undefined);
 
   await step(1, "uiBinding", () => {
     root = createRoot(rootElement());
@@ -179,10 +183,10 @@ async function main(): Promise<void> {
     return "analytics collection on, crash hooks installed";
   });
   await step(6, "fcm", () => FCMServices.init());
-  await step(7, "pusher", () => PusherService.init());
+  await step(7, "pusher", async () => (await realtimeService()).init());
   startStep(8, "edgeToEdge", () => SystemUi.setEdgeToEdge());
   await step(9, "remoteConfigSettings", () => applyRemoteConfigSettings());
-  await step(10, "oneSignal", () => OneSignalService.initialize());
+  await step(10, "oneSignal", async () => (await pushService()).initialize());
   await step(11, "localization", () => initLocalization());
   await step(12, "localStore", async () => {
     await LocalDataSource.instance.initLocalData();

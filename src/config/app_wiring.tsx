@@ -5,7 +5,7 @@ import { setUnauthorizedPorts } from "@/core/data/remote/unauthorized_sequence";
 import { translate } from "@/core/i18n/app_localization";
 import { DrawerRepository } from "@/core/repository/drawer_repository";
 import { injector, type ClassKey } from "@/core/services/injector";
-import { OneSignalService } from "@/core/services/one_signal_service";
+import { pushService } from "@/core/services/push_service_loader";
 import { appQueryClient } from "@/core/state/app_query_client";
 import { UNAUTHORIZED_TAG } from "@/core/view/dialogs/dialog_tags";
 import { DescribedFeatureOverlay } from "@/core/view/feature_discovery/feature_discovery";
@@ -29,7 +29,7 @@ import { homeStateSourceKeys } from "@/feature/index/home_state_source_keys";
 import type { IndexStartDeps } from "@/feature/index/index_start_sequence";
 import type { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import type { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
-import { PusherService } from "@/feature/realtime_service/pusher_service";
+import { realtimeService } from "@/feature/realtime_service/realtime_service_loader";
 import { myTokenProvider } from "@/project_pellaro/feature/common/domain/my_token_provider";
 import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
 import { appNavigator, browserHistory } from "./route/app_navigation";
@@ -159,9 +159,9 @@ function wireSession(): void {
   const store = () => injector.get(LocalDataSource);
   setUnauthorizedPorts({
     clearLocalData: () => store().clearLocalData(),
-    pushClearAll: () => OneSignalService.clearAll(),
-    pushOptOut: () => OneSignalService.optOut(),
-    pushLogout: () => OneSignalService.logout(),
+    pushClearAll: async () => (await pushService()).clearAll(),
+    pushOptOut: async () => (await pushService()).optOut(),
+    pushLogout: async () => (await pushService()).logout(),
     // The newer screens read the emptied store again.
     renewTokenSource: () => myTokenProvider.invalidate(),
     isRootMounted: () => appHolders.isRootMounted(),
@@ -186,7 +186,7 @@ function wireSession(): void {
     goToLogin: () => appNavigator.go(AppRoutes.loginPath, true),
   });
   store().setLogoutPorts({
-    unsubscribeChannel: (name) => PusherService.unsubscribeChannel(name),
+    unsubscribeChannel: async (name) => (await realtimeService()).unsubscribeChannel(name),
     resetChatBadge: () => appHolders.loggedOut(),
     signOut,
   });
@@ -300,18 +300,20 @@ export function homeStartDeps({
     loginUserId: () => store().getLoginUser()?.id ?? null,
     languagePreference: () => store().getLanguagePreference(),
     push: {
-      login: (userId) => OneSignalService.login(userId),
-      optIn: () => OneSignalService.optIn(),
-      isOptedIn: async () => (await OneSignalService.sdk.getSubscription()).optedIn,
-      setLanguage: (code) => OneSignalService.setLanguage(code),
-      addClickListener: (listener) => OneSignalService.addClickListener(listener),
-      removeClickListener: (listener) => OneSignalService.removeClickListener(listener),
-      addForegroundListener: (listener) => OneSignalService.addForegroundListener(listener),
-      removeForegroundListener: (listener) => OneSignalService.removeForegroundListener(listener),
+      login: async (userId) => (await pushService()).login(userId),
+      optIn: async () => (await pushService()).optIn(),
+      isOptedIn: async () => (await (await pushService()).sdk.getSubscription()).optedIn,
+      setLanguage: async (code) => (await pushService()).setLanguage(code),
+      addClickListener: (listener) => void pushService().then((push) => push.addClickListener(listener)),
+      removeClickListener: (listener) => void pushService().then((push) => push.removeClickListener(listener)),
+      addForegroundListener: (listener) => void pushService().then((push) => push.addForegroundListener(listener)),
+      removeForegroundListener: (listener) =>
+        void pushService().then((push) => push.removeForegroundListener(listener)),
     },
     realtime: {
-      subscribe: (channelName, eventName, callback) => PusherService.subscribe(channelName, eventName, callback),
-      unsubscribe: (subscription) => PusherService.unsubscribe(subscription),
+      subscribe: async (channelName, eventName, callback) =>
+        (await realtimeService()).subscribe(channelName, eventName, callback),
+      unsubscribe: async (subscription) => (await realtimeService()).unsubscribe(subscription),
     },
     setDauLog: () => injector.get(DailyActiveUserRepository).setDauLog(),
     stateSources,

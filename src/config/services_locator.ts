@@ -20,7 +20,7 @@ import { DrawerRepository } from "@/core/repository/drawer_repository";
 import { PostRepository } from "@/core/repository/post_repository";
 import { coreLocationsKey, parentNavigatorKey } from "@/core/services/app_navigation";
 import { injector } from "@/core/services/injector";
-import { OneSignalService } from "@/core/services/one_signal_service";
+import { pushService } from "@/core/services/push_service_loader";
 import { BottomNavBarCubit } from "@/core/view/shell/bottom_nav_bar_cubit";
 import type { AuthCubitServices } from "@/feature/auth/cubit/auth_cubit";
 import { DailyActiveUserRepository } from "@/feature/daily_active_users/daily_active_user_repository";
@@ -54,7 +54,7 @@ export function appAuthCubitServices(): AuthCubitServices {
       saveUserToken: (token) => store().saveUserToken(token),
       saveLoginUser: (user) => store().saveLoginUser(user),
     },
-    pushLogin: (userId) => OneSignalService.login(userId),
+    pushLogin: async (userId) => (await pushService()).login(userId),
     // The newer screens read the new token, through the caller's reference when it has one.
     beginSession: (ref) =>
       forgetPreviousMember(() => (ref ? ref.invalidate(myTokenProvider) : myTokenProvider.invalidate())),

@@ -9,11 +9,8 @@ import { chatCountChannel } from "@/core/services/realtime_channels";
 import { Cubit } from "@/core/state/cubit";
 import { isJsonMap } from "@/core/utils/json_reader";
 import { logger } from "@/core/utils/logger";
-import {
-  PusherService,
-  type RealtimeEvent,
-  type RealtimeSubscription,
-} from "@/feature/realtime_service/pusher_service";
+import type { RealtimeEvent, RealtimeSubscription } from "@/feature/realtime_service/pusher_service";
+import { realtimeService } from "@/feature/realtime_service/realtime_service_loader";
 import type { ChatListKey } from "@/feature/chat/model/pellaro_chat_params";
 
 const AREA = "chat_count";
@@ -69,8 +66,8 @@ export function appChatMessageCountDeps(): ChatMessageCountDeps {
   return {
     getUnreadMessageCount: () => injector.get(RemoteApi).getUnreadMessageCount(),
     loginUserId: () => injector.get(LocalDataSource).getLoginUser()?.id ?? null,
-    subscribe: (channelName, callback) => PusherService.subscribe(channelName, callback),
-    unsubscribe: (subscription) => PusherService.unsubscribe(subscription),
+    subscribe: async (channelName, callback) => (await realtimeService()).subscribe(channelName, callback),
+    unsubscribe: async (subscription) => (await realtimeService()).unsubscribe(subscription),
     isChatListOnScreen: () => currentlyAtChatListPage.getValue(),
   };
 }
