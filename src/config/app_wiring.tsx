@@ -7,6 +7,7 @@ import { DrawerRepository } from "@/core/repository/drawer_repository";
 import { injector, type ClassKey } from "@/core/services/injector";
 import { pushService } from "@/core/services/push_service_loader";
 import { appQueryClient } from "@/core/state/app_query_client";
+import { appDialogs } from "@/core/view/dialogs/app_dialogs_loader";
 import { UNAUTHORIZED_TAG } from "@/core/view/dialogs/dialog_tags";
 import { DescribedFeatureOverlay } from "@/core/view/feature_discovery/feature_discovery";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
@@ -43,9 +44,6 @@ import { exposeNavigatorDevHook } from "./route/navigator_dev_hook";
  * navigator and the overlays, the 401 and logout steps, the post views'
  * environment and what the home page's start reaches.
  */
-
-/** The shared dialogs; their code loads with the first page or dialog that needs it, not with the entry. */
-const appDialogs = async () => (await import("@/core/view/dialogs/app_dialogs")).AppDialogs;
 
 // ---- the app-wide holders -------------------------------------------------------------
 

@@ -4,7 +4,8 @@ import { RemoteApi } from "@/core/data/remote/remote_api";
 import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
 import { PostRepository } from "@/core/repository/post_repository";
 import { injector } from "@/core/services/injector";
-import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
+import { withAppDialogs } from "@/core/view/dialogs/app_dialogs_loader";
+import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { appChatMessageCountDeps, ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 import { ChatDetailCubit } from "@/feature/chat/cubit/chat_detail_cubit";
 import { ChatImageOnlyCubit } from "@/feature/chat/cubit/chat_image_only_cubit";
@@ -50,12 +51,14 @@ import { appNavigator } from "./route/app_navigation";
 export function userHidePorts(): UserHidePorts {
   return {
     hide: (authorId, postId, postType) => injector.get(RemoteApi).hidePost(postId, postType, authorId),
-    showLoading: () => AppDialogs.showLoadingDialog(),
+    showLoading: () => overlayHost.showLoading(),
     showResult: (success) =>
-      void AppDialogs.showStateDialog(
-        success ? HIDE_RESULT_TEXTS.successMessage : HIDE_RESULT_TEXTS.failureMessage,
-        success ? HIDE_RESULT_TEXTS.successTitle : HIDE_RESULT_TEXTS.failureTitle,
-        { isSuccess: success, showCancelButton: false, confirmButtonLabel: HIDE_RESULT_TEXTS.button },
+      withAppDialogs((dialogs) =>
+        dialogs.showStateDialog(
+          success ? HIDE_RESULT_TEXTS.successMessage : HIDE_RESULT_TEXTS.failureMessage,
+          success ? HIDE_RESULT_TEXTS.successTitle : HIDE_RESULT_TEXTS.failureTitle,
+          { isSuccess: success, showCancelButton: false, confirmButtonLabel: HIDE_RESULT_TEXTS.button },
+        ),
       ),
     popTopPage: () => appNavigator.pop(),
   };

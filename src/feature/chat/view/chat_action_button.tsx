@@ -5,7 +5,7 @@ import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { injector } from "@/core/services/injector";
 import { useBloc } from "@/core/state/bloc_provider";
 import { useCubitState } from "@/core/state/hooks";
-import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
+import { withAppDialogs } from "@/core/view/dialogs/app_dialogs_loader";
 import { ChatMessageCountCubit } from "@/feature/chat/cubit/chat_message_count_cubit";
 
 /** The chat button's badge: the count below 10, "9+" from 10 on, none below 1. */
@@ -20,7 +20,8 @@ export function ChatActionButton() {
   const count = useCubitState(useBloc(ChatMessageCountCubit));
   const badge = chatBadgeText(count);
   const onTap = () => {
-    if (injector.get(LocalDataSource).getLoginUser() === null) AppDialogs.showNeedToLoginDialog();
+    if (injector.get(LocalDataSource).getLoginUser() === null)
+      withAppDialogs((dialogs) => dialogs.showNeedToLoginDialog());
     else void appNavigator.pushNamed("chat-list");
   };
   return (

@@ -7,7 +7,7 @@ import { injector } from "@/core/services/injector";
 import { BlocProvider, useBloc } from "@/core/state/bloc_provider";
 import { useCubitListener } from "@/core/state/hooks";
 import { AppBarActionsContext } from "@/core/view/custom_search_appbar";
-import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
+import { withAppDialogs } from "@/core/view/dialogs/app_dialogs_loader";
 import { FeatureDiscovery } from "@/core/view/feature_discovery/feature_discovery_store";
 import { overlayHost } from "@/core/view/overlay/overlay_host";
 import { AppReviewManager } from "@/feature/app_review/app_review_manager";
@@ -119,7 +119,8 @@ function IndexPageBody({ shell, scaffoldKey, branches, startDeps, endDrawer }: I
   useCubitListener(applyJob, (state) =>
     onApplyJobState(state, {
       overlays: overlayHost,
-      showStateDialog: (message, title, options) => void AppDialogs.showStateDialog(message, title, options),
+      showStateDialog: (message, title, options) =>
+        withAppDialogs((dialogs) => dialogs.showStateDialog(message, title, options)),
       requestReview: () => void AppReviewManager.requestReview(),
     }),
   );

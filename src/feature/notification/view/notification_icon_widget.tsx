@@ -5,7 +5,7 @@ import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { injector } from "@/core/services/injector";
 import { useBloc } from "@/core/state/bloc_provider";
 import { useCubitState } from "@/core/state/hooks";
-import { AppDialogs } from "@/core/view/dialogs/app_dialogs";
+import { withAppDialogs } from "@/core/view/dialogs/app_dialogs_loader";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 
 /** The bell's badge: the count in full, with no cap; none below 1. */
@@ -34,7 +34,8 @@ export function NotificationIconWidget() {
   const count = useCubitState(useBloc(NotiCountCubit));
   const badge = notificationBadgeText(count);
   const onTap = () => {
-    if (injector.get(LocalDataSource).getLoginUser() === null) AppDialogs.showNeedToLoginDialog();
+    if (injector.get(LocalDataSource).getLoginUser() === null)
+      withAppDialogs((dialogs) => dialogs.showNeedToLoginDialog());
     else void appNavigator.pushNamed("notifications");
   };
   return (
