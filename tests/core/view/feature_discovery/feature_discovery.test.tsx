@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DescribedFeatureOverlay, FeatureDiscoveryHost } from "@/core/view/feature_discovery/feature_discovery";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  DescribedFeatureOverlay,
+  FeatureDiscoveryHost,
+  loadDiscoveryLayer,
+  setDiscoveryLayerImportForTests,
+} from "@/core/view/feature_discovery/feature_discovery";
 import { FEATURE_DISCOVERY_STORAGE_KEY, FeatureDiscovery } from "@/core/view/feature_discovery/feature_discovery_store";
 
 function Page({ onComplete }: { onComplete?: () => void }) {
@@ -30,6 +35,10 @@ function Page({ onComplete }: { onComplete?: () => void }) {
 const hint = (name: string) => screen.queryByRole("dialog", { name });
 
 describe("feature discovery", () => {
+  // The hint's view loads with the first step shown; here it is there from the start.
+  beforeAll(async () => {
+    await loadDiscoveryLayer();
+  });
   beforeEach(() => {
     localStorage.clear();
     FeatureDiscovery.resetForTests();
@@ -89,5 +98,24 @@ describe("feature discovery", () => {
     rerender(<FeatureDiscoveryHost>{[target("Later card", false), target("First card", true)]}</FeatureDiscoveryHost>);
     expect(hint("First card")).not.toBeNull();
     expect(hint("Later card")).toBeNull();
+  });
+});
+
+describe("the hint's view loaded with the first step", () => {
+  afterEach(() => act(() => FeatureDiscovery.resetForTests()));
+
+  it("a failed load skips that step alone; the next step loads it again and shows", async () => {
+    localStorage.clear();
+    FeatureDiscovery.resetForTests();
+    const { DiscoveryLayer } = await import("@/core/view/feature_discovery/feature_discovery_layer");
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(DiscoveryLayer);
+    setDiscoveryLayerImportForTests(load);
+    render(<Page />);
+    act(() => FeatureDiscovery.discoverFeatures(["like_post_feature", "other_strong_profile"]));
+    // The failed step counts as shown and the tour goes on to the next, whose view loads.
+    expect(await screen.findByRole("dialog", { name: "Profiles" })).toBeTruthy();
+    expect(hint("Like it")).toBeNull();
+    expect(JSON.parse(localStorage.getItem(FEATURE_DISCOVERY_STORAGE_KEY) ?? "[]")).toEqual(["like_post_feature"]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
