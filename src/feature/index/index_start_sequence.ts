@@ -15,13 +15,7 @@ import { Debouncer } from "@/core/utils/debouncer";
 import { asJsonMap } from "@/core/utils/json_reader";
 import { logger } from "@/core/utils/logger";
 import { textOf } from "@/core/utils/equality";
-import { ProfileDetailModel } from "@/feature/drawer/model/profile_detail_model";
-import {
-  chatPageExtra,
-  type PushTapLocations,
-  readPushPayload,
-  routeForPayload,
-} from "@/feature/notification/push_tap_route";
+import type { PushTapLocations } from "@/feature/notification/push_tap_route";
 import type { RealtimeEvent, RealtimeSubscription } from "@/feature/realtime_service/pusher_service";
 import type { PushClickEvent, PushClickListener, PushForegroundListener } from "@/platform/push/push_sdk";
 import { homeStateSourceKeys } from "./home_state_source_keys";
@@ -86,6 +80,15 @@ function onYes(subject: BehaviorSubject<boolean>, action: () => void): Subscript
  * of the bell and the daily-activity reports. `start` runs when the page is
  * created, `afterFirstFrame` once it shows, `dispose` when it goes.
  */
+/** How a push tap becomes a page: loaded once the home page shows, not with it (a failed load is tried again at the tap). */
+async function pushTapRoute() {
+  const [route, { ProfileDetailModel }] = await Promise.all([
+    import("@/feature/notification/push_tap_route"),
+    import("@/feature/drawer/model/profile_detail_model"),
+  ]);
+  return { ...route, ProfileDetailModel };
+}
+
 export class IndexStartSequence {
   // Separate debouncers: a push arriving just after a tap must not cancel the tap's page.
   readonly clickDebouncer = new Debouncer(PUSH_DEBOUNCE_MS);
@@ -142,6 +145,7 @@ export class IndexStartSequence {
     this.deps.push.addClickListener(this.onClick);
     this.deps.push.addForegroundListener(this.onForeground);
     this.handlersAdded = true;
+    pushTapRoute().catch(() => undefined);
 
     for (const subject of [
       userHideSuccessSubject,
@@ -215,6 +219,7 @@ export class IndexStartSequence {
       const data = event.notification.additionalData;
       if (data === null || data === undefined) return;
       logger.log("OneSignal", "notification tapped: " + textOf(data));
+      const { chatPageExtra, readPushPayload, routeForPayload, ProfileDetailModel } = await pushTapRoute();
       const payload = readPushPayload(data);
       if (payload === null) return;
       const route = routeForPayload(payload, this.deps.locations, this.deps.now);

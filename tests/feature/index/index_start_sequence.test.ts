@@ -1,5 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorModel } from "@/core/data/model/error_model";
 import { DataState, type HttpResponse } from "@/core/data/remote/data_state";
 import { deleteNewsSuccessSubject, shouldNotificationPageListRefresh } from "@/core/services/broadcast_values";
@@ -162,6 +162,13 @@ describe("the home page's start", () => {
 });
 
 describe("push taps and foreground pushes", () => {
+  // In the app the tap's routing has loaded since the page showed; here its modules are in before the fake clock runs.
+  beforeAll(async () => {
+    await Promise.all([
+      import("@/feature/notification/push_tap_route"),
+      import("@/feature/drawer/model/profile_detail_model"),
+    ]);
+  });
   it("two taps within 1 s open only the second one's page", async () => {
     const { sequence, tap, deps } = setUp();
     await sequence.afterFirstFrame();
