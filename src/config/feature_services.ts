@@ -1,4 +1,3 @@
-import { PaginationCubit } from "@/core/cubit/pagination_cubit";
 import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { RemoteApi } from "@/core/data/remote/remote_api";
 import { RemoteDataSource } from "@/core/data/remote/remote_data_source";
@@ -16,23 +15,26 @@ import { ChatSeenCubit } from "@/feature/chat/cubit/chat_seen_cubit";
 import { CreateChatCubit } from "@/feature/chat/cubit/create_chat_cubit";
 import { SendMessageCubit } from "@/feature/chat/cubit/send_message_cubit";
 import { HIDE_RESULT_TEXTS, UserHideCubit, type UserHidePorts } from "@/feature/drawer/cubit/user_hide_cubit";
-import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
+import { feedBlocKey, type FeedBlocParam } from "@/feature/feed/cubit/feed_holder_keys";
 import { SavePostCubit } from "@/feature/feed/cubit/save_post_cubit";
 import { FeedRepository } from "@/feature/feed/repository/feed_repository";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { CloseJobCubit } from "@/feature/jobs/cubit/close_job_cubit";
 import { DeleteJobCubit } from "@/feature/jobs/cubit/delete_job_cubit";
-import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
-import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
+import type { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
+import { jobHolderKeys, type JobListCubitParam } from "@/feature/jobs/cubit/job_holder_keys";
 import { JobRepository } from "@/feature/jobs/repository/job_repository";
 import { DeleteNewsCubit } from "@/feature/news/cubit/delete_news_cubit";
-import { NewsListCubit } from "@/feature/news/cubit/news_list_cubit";
+import { newsListCubitKey, type NewsListCubitParam } from "@/feature/news/cubit/news_holder_keys";
 import { NewsRepository } from "@/feature/news/repository/news_repository";
 import { NotiCountCubit } from "@/feature/notification/cubit/noti_count_cubit";
 import { NotificationRepository } from "@/feature/notification/repository/notification_repository";
 import { DeleteRealEstateCubit } from "@/feature/real_estate/cubit/delete_real_estate_cubit";
-import { RealEstateListCubit } from "@/feature/real_estate/cubit/real_estate_list_cubit";
+import {
+  realEstateListCubitKey,
+  type RealEstateListCubitParam,
+} from "@/feature/real_estate/cubit/real_estate_holder_keys";
 import { RealEstateRepository } from "@/feature/real_estate/repository/real_estate_repository";
 import { type AppHolderRow, appHolders } from "./app_wiring";
 import { appNavigator } from "./route/app_navigation";
@@ -136,23 +138,26 @@ function registerHolders(): void {
   injector.registerFactory(SavePostCubit, () => new SavePostCubit(injector.get(PostRepository)));
   injector.registerFactory(DeleteJobCubit, () => new DeleteJobCubit(injector.get(JobRepository)));
   injector.registerFactory(ApplyJobCubit, () => new ApplyJobCubit(injector.get(JobRepository)));
-  injector.registerFactory(JobFilterCubit, () => new JobFilterCubit(injector.get(JobRepository)));
-  // The page's own PaginationCubit, which its views read too.
+  // The tabs' list holders, whose classes come with the tabs' code; each list hands over its page's PaginationCubit.
   injector.registerFactoryParam(
-    JobListCubit,
-    (pagination: PaginationCubit) => new JobListCubit(injector.get(JobRepository), pagination),
+    jobHolderKeys.jobFilterCubit,
+    (Holder: typeof JobFilterCubit) => new Holder(injector.get(JobRepository)),
   );
   injector.registerFactoryParam(
-    FeedBloc,
-    (pagination: PaginationCubit) => new FeedBloc(injector.get(FeedRepository), pagination),
+    jobHolderKeys.jobListCubit,
+    ({ Holder, pagination }: JobListCubitParam) => new Holder(injector.get(JobRepository), pagination),
   );
   injector.registerFactoryParam(
-    NewsListCubit,
-    (pagination: PaginationCubit) => new NewsListCubit(injector.get(NewsRepository), pagination),
+    feedBlocKey,
+    ({ Holder, pagination }: FeedBlocParam) => new Holder(injector.get(FeedRepository), pagination),
   );
   injector.registerFactoryParam(
-    RealEstateListCubit,
-    (pagination: PaginationCubit) => new RealEstateListCubit(injector.get(RealEstateRepository), pagination),
+    newsListCubitKey,
+    ({ Holder, pagination }: NewsListCubitParam) => new Holder(injector.get(NewsRepository), pagination),
+  );
+  injector.registerFactoryParam(
+    realEstateListCubitKey,
+    ({ Holder, pagination }: RealEstateListCubitParam) => new Holder(injector.get(RealEstateRepository), pagination),
   );
   injector.registerFactory(NotiCountCubit, () => new NotiCountCubit(injector.get(NotificationRepository)));
   injector.registerFactory(ArchivePostCubit, () => new ArchivePostCubit(injector.get(JobRepository)));

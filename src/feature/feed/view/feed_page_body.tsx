@@ -34,6 +34,7 @@ import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { postListRowAt, postListRowCount } from "@/feature/ads/ad_slot_rules";
 import { NativeAdsWidget } from "@/feature/ads/native_ads_widget";
 import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
+import { feedBlocKey } from "@/feature/feed/cubit/feed_holder_keys";
 import { type NewFeed, NewFeedExtension } from "@/feature/feed/model/new_feed";
 import { LoadingPostList } from "@/feature/feed/view/widgets/loading_post_list";
 import { ScrollListener } from "@/feature/feed/view/widgets/scroll_listener";
@@ -349,7 +350,7 @@ function feedPageHolders(): Provided[] {
     { type: PaginationCubit, create: paginationOf },
     {
       type: FeedBloc,
-      create: () => injector.getWithParam(FeedBloc, paginationOf()),
+      create: () => injector.getWithParam(feedBlocKey, { Holder: FeedBloc, pagination: paginationOf() }),
       // Page 1 once the page is on screen.
       start: (feed: FeedBloc) => {
         if (feed.state.kind === "init") void feed.getInitFeedPosts();

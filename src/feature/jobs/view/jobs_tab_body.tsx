@@ -29,6 +29,7 @@ import { LoadingPostList } from "@/feature/feed/view/widgets/loading_post_list";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
+import { jobHolderKeys } from "@/feature/jobs/cubit/job_holder_keys";
 import { JobListCubit } from "@/feature/jobs/cubit/job_list_cubit";
 import type { Job } from "@/feature/jobs/model/job";
 import type { JobFilterCubitSuccessData } from "@/feature/jobs/model/job_filters";
@@ -246,8 +247,12 @@ function jobsTabHolders(): Provided[] {
   const paginationOf = () => (pagination ??= injector.get(PaginationCubit));
   return [
     { type: PaginationCubit, create: paginationOf },
-    { type: JobListCubit, create: () => injector.getWithParam(JobListCubit, paginationOf()) },
-    { type: JobFilterCubit, create: () => injector.get(JobFilterCubit) },
+    {
+      type: JobListCubit,
+      create: () =>
+        injector.getWithParam(jobHolderKeys.jobListCubit, { Holder: JobListCubit, pagination: paginationOf() }),
+    },
+    { type: JobFilterCubit, create: () => injector.getWithParam(jobHolderKeys.jobFilterCubit, JobFilterCubit) },
     // The tab's own archive holder, not the app-wide one.
     { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
   ];

@@ -11,6 +11,7 @@ import { BottomNavBarContainer } from "@/core/view/bottom_nav_bar_container";
 import { ErrorStateWidget } from "@/core/view/error_state_widget";
 import { LoadingWidget } from "@/core/view/loading_widget";
 import { JobFilterCubit } from "@/feature/jobs/cubit/job_filter_cubit";
+import { jobHolderKeys } from "@/feature/jobs/cubit/job_holder_keys";
 import { type JobFilterCubitSuccessData, SalaryRange, type SelectedJobFilters } from "@/feature/jobs/model/job_filters";
 import { JobFilterDropdown } from "@/feature/jobs/view/widgets/job_filter_dropdown";
 import {
@@ -168,7 +169,7 @@ SearchJobFilterPage.create = function create(selectedFilters: SelectedJobFilters
       providers={[
         {
           type: JobFilterCubit,
-          create: () => injector.get(JobFilterCubit),
+          create: () => injector.getWithParam(jobHolderKeys.jobFilterCubit, JobFilterCubit),
           start: (cubit: JobFilterCubit) => void cubit.getJobFilters({ initSelectedJobFilters: selectedFilters }),
         },
       ]}

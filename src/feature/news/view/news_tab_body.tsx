@@ -6,6 +6,7 @@ import { BlocProvider, type Provided, useBloc } from "@/core/state/bloc_provider
 import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { PostTabView, type PostTabSpec } from "@/feature/feed/view/widgets/post_tab_view";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
+import { newsListCubitKey } from "@/feature/news/cubit/news_holder_keys";
 import { NewsListCubit } from "@/feature/news/cubit/news_list_cubit";
 import type { News } from "@/feature/news/model/news";
 import { NewsPost } from "@/feature/news/view/widgets/news_post";
@@ -35,7 +36,10 @@ function newsTabHolders(): Provided[] {
   const paginationOf = () => (pagination ??= injector.get(PaginationCubit));
   return [
     { type: PaginationCubit, create: paginationOf },
-    { type: NewsListCubit, create: () => injector.getWithParam(NewsListCubit, paginationOf()) },
+    {
+      type: NewsListCubit,
+      create: () => injector.getWithParam(newsListCubitKey, { Holder: NewsListCubit, pagination: paginationOf() }),
+    },
     // The tab's own archive holder, not the app-wide one.
     { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
   ];

@@ -4,6 +4,7 @@ import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { injector } from "@/core/services/injector";
 import { BlocProvider, type Provided, useBloc } from "@/core/state/bloc_provider";
 import { PostSearchView, type PostSearchSpec } from "@/feature/feed/view/widgets/post_search_view";
+import { newsListCubitKey } from "@/feature/news/cubit/news_holder_keys";
 import { NewsListCubit } from "@/feature/news/cubit/news_list_cubit";
 import type { News } from "@/feature/news/model/news";
 import { NewsPost } from "@/feature/news/view/widgets/news_post";
@@ -28,7 +29,10 @@ function searchNewsHolders(): Provided[] {
   const paginationOf = () => (pagination ??= injector.get(PaginationCubit));
   return [
     { type: PaginationCubit, create: paginationOf },
-    { type: NewsListCubit, create: () => injector.getWithParam(NewsListCubit, paginationOf()) },
+    {
+      type: NewsListCubit,
+      create: () => injector.getWithParam(newsListCubitKey, { Holder: NewsListCubit, pagination: paginationOf() }),
+    },
   ];
 }
 

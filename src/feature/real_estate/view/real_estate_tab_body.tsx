@@ -6,6 +6,7 @@ import { BlocProvider, type Provided, useBloc } from "@/core/state/bloc_provider
 import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { PostTabView, type PostTabSpec } from "@/feature/feed/view/widgets/post_tab_view";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
+import { realEstateListCubitKey } from "@/feature/real_estate/cubit/real_estate_holder_keys";
 import { RealEstateListCubit } from "@/feature/real_estate/cubit/real_estate_list_cubit";
 import type { RealEstate } from "@/feature/real_estate/model/real_estate";
 import { RealEstatePost } from "@/feature/real_estate/view/widgets/real_estate_post";
@@ -35,7 +36,11 @@ function realEstateTabHolders(): Provided[] {
   const paginationOf = () => (pagination ??= injector.get(PaginationCubit));
   return [
     { type: PaginationCubit, create: paginationOf },
-    { type: RealEstateListCubit, create: () => injector.getWithParam(RealEstateListCubit, paginationOf()) },
+    {
+      type: RealEstateListCubit,
+      create: () =>
+        injector.getWithParam(realEstateListCubitKey, { Holder: RealEstateListCubit, pagination: paginationOf() }),
+    },
     // The tab's own archive holder, not the app-wide one.
     { type: ArchivePostCubit, create: () => injector.get(ArchivePostCubit) },
   ];

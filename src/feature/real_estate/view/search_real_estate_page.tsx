@@ -4,6 +4,7 @@ import { LocalDataSource } from "@/core/data/local/local_data_source";
 import { injector } from "@/core/services/injector";
 import { BlocProvider, type Provided, useBloc } from "@/core/state/bloc_provider";
 import { PostSearchView, type PostSearchSpec } from "@/feature/feed/view/widgets/post_search_view";
+import { realEstateListCubitKey } from "@/feature/real_estate/cubit/real_estate_holder_keys";
 import { RealEstateListCubit } from "@/feature/real_estate/cubit/real_estate_list_cubit";
 import type { RealEstate } from "@/feature/real_estate/model/real_estate";
 import { RealEstatePost } from "@/feature/real_estate/view/widgets/real_estate_post";
@@ -28,7 +29,11 @@ function searchRealEstateHolders(): Provided[] {
   const paginationOf = () => (pagination ??= injector.get(PaginationCubit));
   return [
     { type: PaginationCubit, create: paginationOf },
-    { type: RealEstateListCubit, create: () => injector.getWithParam(RealEstateListCubit, paginationOf()) },
+    {
+      type: RealEstateListCubit,
+      create: () =>
+        injector.getWithParam(realEstateListCubitKey, { Holder: RealEstateListCubit, pagination: paginationOf() }),
+    },
   ];
 }
 
