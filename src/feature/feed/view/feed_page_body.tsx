@@ -1,7 +1,7 @@
 import { useArchiveOverlay } from "@/feature/feed/view/widgets/use_archive_overlay";
 import userIcon from "@assets/icons/user.svg";
 import logo from "@assets/images/logo.png";
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { Virtuoso } from "react-virtuoso";
 import { appNavigator } from "@/config/route/app_navigation";
@@ -37,6 +37,8 @@ import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
 import { type NewFeed, NewFeedExtension } from "@/feature/feed/model/new_feed";
 import { LoadingPostList } from "@/feature/feed/view/widgets/loading_post_list";
 import { ScrollListener } from "@/feature/feed/view/widgets/scroll_listener";
+import { StagedRows, useStagedRow } from "@/feature/feed/view/widgets/staged_rows";
+import { useViewOverscan } from "@/feature/feed/view/widgets/view_overscan";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { JobPost } from "@/feature/jobs/view/widgets/job_post";
@@ -55,6 +57,8 @@ const FEED_TAB = 0;
 const FEED_TOUR = ["like_post_feature", "my_strong_profile_drawer", "my_strong_profile"] as const;
 /** Steps whose target is on the first card. */
 const FIRST_CARD_STEPS = new Set(["like_post_feature", "other_strong_profile"]);
+/** A row's height (px) before it is measured, about a card's, so the first range is near right. */
+const ROW_HEIGHT_GUESS = 360;
 
 /** What the list area shows by the feed's state. */
 export type FeedArea =
@@ -143,6 +147,11 @@ function FeedAppBar({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
       {actions?.chat}
     </header>
   );
+}
+
+/** A card, or a space of about its height until its turn comes. */
+function StagedRow({ staging, children }: { staging: StagedRows | null; children: ReactNode }) {
+  return useStagedRow(staging) ? children : <div aria-hidden="true" style={{ height: ROW_HEIGHT_GUESS }} />;
 }
 
 function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
@@ -291,7 +300,12 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   };
 
   const area = feedArea(state);
-  const overscan = typeof window === "undefined" ? 1200 : window.innerHeight * 2;
+  const overscan = useViewOverscan(scroller, listShown);
+  // The cards of the first page (again after a reload) are drawn one per task.
+  const staging = useMemo(() => (listShown ? new StagedRows() : null), [listShown]);
+  useEffect(() => {
+    if (overscan > 0) staging?.release();
+  }, [staging, overscan]);
 
   return (
     <PullToRefresh
@@ -320,6 +334,7 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
               customScrollParent={scroller}
               totalCount={postListRowCount(area.items.length)}
               increaseViewportBy={{ top: overscan, bottom: overscan }}
+              defaultItemHeight={ROW_HEIGHT_GUESS}
               computeItemKey={(i) => feedRowKey(i, area.items)}
               rangeChanged={(range) => setFirstShownRow(range.startIndex)}
               itemContent={(i) => {
@@ -328,7 +343,11 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
                 // overrun the list and cover what follows it (the next page's failure and retry).
                 return (
                   <div className="flow-root">
-                    {at.kind === "ad" ? <NativeAdsWidget /> : row(area.items[at.index], at.index === 0)}
+                    {at.kind === "ad" ? (
+                      <NativeAdsWidget />
+                    ) : (
+                      <StagedRow staging={staging}>{row(area.items[at.index], at.index === 0)}</StagedRow>
+                    )}
                   </div>
                 );
               }}

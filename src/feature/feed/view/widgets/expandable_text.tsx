@@ -29,17 +29,36 @@ function measure(probe: HTMLElement, text: string, trimLines: number): TextLayou
   const lines = Math.max(1, tops.length);
   let firstLineEnd = text.length;
   if (tops.length >= 2) {
-    for (let i = 1; i < text.length; i++) {
-      if (text[i] === "\n") continue;
+    // The first character on the second line, by halving: reading every character's box
+    // one by one lays out each card's text hundreds of times on a long post.
+    const top = (i: number): number | null => {
+      if (text[i] === "\n") return null;
       range.setStart(node, i);
       range.setEnd(node, i + 1);
       const rect = range.getClientRects()[0];
-      if (rect !== undefined && rect.height > 0 && Math.round(rect.top) >= tops[1]) {
-        // The line feed that ended the first line belongs to it.
-        firstLineEnd = i;
-        while (firstLineEnd > 0 && text[firstLineEnd - 1] === "\n") firstLineEnd--;
-        break;
-      }
+      return rect !== undefined && rect.height > 0 ? Math.round(rect.top) : null;
+    };
+    // The next character at or after `i` that has a box of its own (line feeds have none).
+    const boxed = (i: number): number => {
+      while (i < text.length && top(i) === null) i++;
+      return i;
+    };
+    const onLaterLine = (i: number): boolean => {
+      const at = boxed(i);
+      return at >= text.length || (top(at) ?? 0) >= tops[1];
+    };
+    let low = 1;
+    let high = text.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (onLaterLine(mid)) high = mid;
+      else low = mid + 1;
+    }
+    const start = boxed(low);
+    if (start < text.length) {
+      // The line feed that ended the first line belongs to it.
+      firstLineEnd = start;
+      while (firstLineEnd > 0 && text[firstLineEnd - 1] === "\n") firstLineEnd--;
     }
   }
   return { lineCount: Math.min(lines, trimLines), exceededLimit: lines > trimLines, firstLineEnd };
@@ -66,8 +85,19 @@ export function ExpandableText({ text, trimLines, onSeeMore }: ExpandableTextPro
       );
     };
     update();
-    // The cut depends on the width; a rotation or a resize lays it out again.
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+    // Laid out already: the width the cut was made at costs no layout here.
+    let width = probe.getBoundingClientRect().width;
+    // The cut depends on the width; a rotation or a resize lays it out again (the first
+    // report, at the width just measured, is not).
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver((entries) => {
+            const now = entries[entries.length - 1]?.contentRect.width ?? width;
+            if (Math.abs(now - width) < 0.5) return;
+            width = now;
+            update();
+          });
     observer?.observe(probe);
     return () => observer?.disconnect();
   }, [text, trimLines]);
