@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { type ExpandableCut, expandableCut, type TextLayoutFacts } from "@/feature/feed/view/widgets/expandable_cut";
 
 export interface ExpandableTextProps {
@@ -84,22 +85,17 @@ export function ExpandableText({ text, trimLines, onSeeMore }: ExpandableTextPro
           : next,
       );
     };
-    update();
-    // Laid out already: the width the cut was made at costs no layout here.
-    let width = probe.getBoundingClientRect().width;
-    // The cut depends on the width; a rotation or a resize lays it out again (the first
-    // report, at the width just measured, is not).
-    const observer =
-      typeof ResizeObserver === "undefined"
-        ? null
-        : new ResizeObserver((entries) => {
-            const now = entries[entries.length - 1]?.contentRect.width ?? width;
-            if (Math.abs(now - width) < 0.5) return;
-            width = now;
-            update();
-          });
-    observer?.observe(probe);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === "undefined") {
+      update();
+      return;
+    }
+    // Measured when the frame has laid the probe out (its first report), not here, where reading
+    // the lines would force the layout of the whole page inside the commit; again whenever its
+    // size changes (the width, a font that comes in).
+    // Drawn before the frame is painted, so the whole text never shows for a frame.
+    const observer = new ResizeObserver(() => flushSync(update));
+    observer.observe(probe);
+    return () => observer.disconnect();
   }, [text, trimLines]);
 
   return (
