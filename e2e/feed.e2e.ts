@@ -196,8 +196,12 @@ describe("the feature tour", () => {
     const first = feedPage(page).locator("article").first();
     await first.waitFor();
     await feedPage(page).evaluate((el) => el.scrollTo({ top: 5000 }));
-    await expect.poll(() => first.getAttribute("data-post-id").catch(() => null)).not.toBe(null);
-    const firstId = await feedPage(page).locator("article").first().getAttribute("data-post-id");
+    // Read in the same poll: the rows above the view are still being drawn in turns, so the
+    // first mounted card changes.
+    let firstId: string | null = null;
+    await expect
+      .poll(async () => (firstId = await first.getAttribute("data-post-id").catch(() => null)))
+      .not.toBe(null);
 
     const menuCloses = async () => {
       await page.getByTestId("tab-page-0").getByRole("button", { name: "Open menu", exact: true }).click();

@@ -365,6 +365,30 @@ describe("author line", () => {
   });
 });
 
+describe("a card's text", () => {
+  it("shows a long text on one line with See more, a one-line text whole, a short first line alone", async () => {
+    const { page } = await openDevPage();
+    const cases: Array<[title: string, shown: RegExp, cut: boolean]> = [
+      [APPROVED_OTHER, /^Morning shift, six days a week/, true],
+      [SAME_JOB, /^Likes and the bookmark follow the card above.$/, false],
+      [CLOSED, /^Short text.$/, true],
+      [PENDING_OWN, /^Hi.$/, true],
+    ];
+    for (const [title, shown, cut] of cases) {
+      const post = card(page, title);
+      await post.scrollIntoViewIfNeeded();
+      // The text's visible paragraph (the measuring copy beside it is hidden).
+      const text = post.locator("div.relative > p");
+      await expect.poll(() => post.getByRole("button", { name: "See more" }).count()).toBe(cut ? 1 : 0);
+      expect(await text.textContent()).toMatch(shown);
+      if (cut) {
+        const lineHeight = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+        expect((await text.boundingBox())!.height).toBeLessThan(lineHeight * 1.5);
+      }
+    }
+  });
+});
+
 describe("gallery", () => {
   let page: Page;
   let context: BrowserContext;

@@ -1,8 +1,16 @@
 import { lazy, Suspense } from "react";
 import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
 
-// The feed's list, cards and holders come in their own chunk, fetched as the home page starts.
-const FeedPageBody = lazy(() => import("@/feature/feed/view/feed_page_body"));
+// The feed's list, cards and holders come in their own chunk, fetched as the home page starts:
+// asked for in a task of its own (the preload of its many parts is long work), not inside the
+// home page's first render.
+let body: ReturnType<typeof loadBody> | null = null;
+function loadBody() {
+  return import("@/feature/feed/view/feed_page_body");
+}
+const bodyOnce = () => (body ??= loadBody());
+setTimeout(() => void bodyOnce().catch(() => (body = null)), 0);
+const FeedPageBody = lazy(bodyOnce);
 
 /**
  * The home feed tab, root of shell branch 0: jobs, news and real-estate

@@ -1,7 +1,7 @@
 import { useArchiveOverlay } from "@/feature/feed/view/widgets/use_archive_overlay";
 import userIcon from "@assets/icons/user.svg";
 import logo from "@assets/images/logo.png";
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { Virtuoso } from "react-virtuoso";
 import { appNavigator } from "@/config/route/app_navigation";
@@ -38,6 +38,8 @@ import { feedBlocKey } from "@/feature/feed/cubit/feed_holder_keys";
 import { type NewFeed, NewFeedExtension } from "@/feature/feed/model/new_feed";
 import { LoadingPostList } from "@/feature/feed/view/widgets/loading_post_list";
 import { ScrollListener } from "@/feature/feed/view/widgets/scroll_listener";
+import { StagedRows, useStagedRow } from "@/feature/feed/view/widgets/staged_rows";
+import { useViewOverscan } from "@/feature/feed/view/widgets/view_overscan";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";
 import { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { JobPost } from "@/feature/jobs/view/widgets/job_post";
@@ -56,6 +58,8 @@ const FEED_TAB = 0;
 const FEED_TOUR = ["like_post_feature", "my_strong_profile_drawer", "my_strong_profile"] as const;
 /** Steps whose target is on the first card. */
 const FIRST_CARD_STEPS = new Set(["like_post_feature", "other_strong_profile"]);
+/** A row's height (px) before it is measured, about a card's, so the first range is near right. */
+const ROW_HEIGHT_GUESS = 360;
 
 /** What the list area shows by the feed's state. */
 export type FeedArea =
@@ -146,6 +150,66 @@ function FeedAppBar({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   );
 }
 
+/** What a card of the feed can do, the same for every card. */
+interface FeedRowActions {
+  afterEdit(edit: Promise<unknown>): void;
+  archive(postType: PostTypeValue, postId: number): () => void;
+  editNews(id: number): Promise<void>;
+  editRealEstate(id: number): Promise<void>;
+  detailResult(result: boolean): void;
+  deletePost(kind: PostTypeValue, id: number): void;
+}
+
+interface FeedRowProps {
+  item: NewFeed;
+  first: boolean;
+  staging: StagedRows | null;
+  actions: FeedRowActions;
+}
+
+/** A card, or a space of about its height until its turn comes. */
+const FeedRow = memo(function FeedRow({ item, first, staging, actions }: FeedRowProps) {
+  const ready = useStagedRow(staging);
+  if (!ready) return <div aria-hidden="true" style={{ height: ROW_HEIGHT_GUESS }} />;
+  switch (item.type.value) {
+    case PostTypeValue.news:
+      return (
+        <NewsPost
+          news={NewFeedExtension.toNews(item)}
+          onEdit={() => void actions.editNews(item.id)}
+          onArchive={actions.archive(PostTypeValue.news, item.id)}
+          onDelete={() => actions.deletePost(PostTypeValue.news, item.id)}
+          onRefresh={actions.detailResult}
+          showDiscovery={first}
+        />
+      );
+    case PostTypeValue.realestate:
+      return (
+        <RealEstatePost
+          realEstate={NewFeedExtension.toRealEstate(item)}
+          onEdit={() => void actions.editRealEstate(item.id)}
+          onArchive={actions.archive(PostTypeValue.realestate, item.id)}
+          onDelete={() => actions.deletePost(PostTypeValue.realestate, item.id)}
+          onRefresh={actions.detailResult}
+          showDiscovery={first}
+        />
+      );
+    default: {
+      const job = NewFeedExtension.toJobPost(item);
+      return (
+        <JobPost
+          job={job}
+          onEdit={() => actions.afterEdit(appNavigator.push(AppRoutes.createJobPath, job))}
+          onArchive={actions.archive(PostTypeValue.job, item.id)}
+          onDelete={() => actions.deletePost(PostTypeValue.job, item.id)}
+          onDetailResult={actions.detailResult}
+          showDiscovery={first}
+        />
+      );
+    }
+  }
+});
+
 function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   const shell = useNavigationShell();
   useStatusBarStyle({ color: AppTheme.colors.primary, icons: "light" }, shell.currentIndex === FEED_TAB);
@@ -213,86 +277,57 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     pellaroLikedStateControllerProvider.invalidate();
   };
 
-  const afterEdit = (edit: Promise<unknown>) => {
-    void edit.then(() => {
-      if (!feed.isClosed) void reload();
-    });
-  };
-
-  const onArchive = (postType: PostTypeValue, postId: number) => () => {
-    AppDialogs.showStateDialog(translate("archivePostDesc"), translate("archivePostTitle"), {
-      isSuccess: false,
-      confirmButtonLabel: translate("archiveBtn"),
-      cancelButtonLabel: translate("archiveCancelBtn"),
-      onPressedConfirm: () => void archive.archivePost(postType.id, postId),
-    });
-  };
-
-  const editNews = (id: number) => async () => {
-    const details = await loadForEdit(() => injector.get(NewsRepository).getNewsDetails(id), NewsDetails.fromJson);
-    if (details) afterEdit(appNavigator.push(AppRoutes.createNewsPath, NewsDetailsExtension.toNews(details)));
-  };
-
-  const editRealEstate = (id: number) => async () => {
-    const detail = await loadForEdit(
-      () => injector.get(RealEstateRepository).getRealEstateDetail(id),
-      RealEstateDetail.fromJson,
-    );
-    if (detail) {
-      afterEdit(appNavigator.push(AppRoutes.createRealEstatePath, RealEstateDetailExtension.toRealEstate(detail)));
-    }
-  };
-
-  const onDetailResult = (result: boolean) => {
-    if (result) void reload();
-  };
-
   const deletePost = usePostDeletes(() => {
     if (!feed.isClosed) void reload();
   });
 
-  const row = (item: NewFeed, first: boolean) => {
-    switch (item.type.value) {
-      case PostTypeValue.news:
-        return (
-          <NewsPost
-            news={NewFeedExtension.toNews(item)}
-            onEdit={() => void editNews(item.id)()}
-            onArchive={onArchive(PostTypeValue.news, item.id)}
-            onDelete={() => deletePost(PostTypeValue.news, item.id)}
-            onRefresh={onDetailResult}
-            showDiscovery={first}
-          />
+  // Kept across renders, so a card already drawn is not drawn again when the list moves its rows.
+  const actions = useMemo<FeedRowActions>(() => {
+    const afterEdit = (edit: Promise<unknown>) => {
+      void edit.then(() => {
+        if (!feed.isClosed) void reload();
+      });
+    };
+    return {
+      afterEdit,
+      archive: (postType, postId) => () => {
+        AppDialogs.showStateDialog(translate("archivePostDesc"), translate("archivePostTitle"), {
+          isSuccess: false,
+          confirmButtonLabel: translate("archiveBtn"),
+          cancelButtonLabel: translate("archiveCancelBtn"),
+          onPressedConfirm: () => void archive.archivePost(postType.id, postId),
+        });
+      },
+      editNews: async (id) => {
+        const details = await loadForEdit(() => injector.get(NewsRepository).getNewsDetails(id), NewsDetails.fromJson);
+        if (details) afterEdit(appNavigator.push(AppRoutes.createNewsPath, NewsDetailsExtension.toNews(details)));
+      },
+      editRealEstate: async (id) => {
+        const detail = await loadForEdit(
+          () => injector.get(RealEstateRepository).getRealEstateDetail(id),
+          RealEstateDetail.fromJson,
         );
-      case PostTypeValue.realestate:
-        return (
-          <RealEstatePost
-            realEstate={NewFeedExtension.toRealEstate(item)}
-            onEdit={() => void editRealEstate(item.id)()}
-            onArchive={onArchive(PostTypeValue.realestate, item.id)}
-            onDelete={() => deletePost(PostTypeValue.realestate, item.id)}
-            onRefresh={onDetailResult}
-            showDiscovery={first}
-          />
-        );
-      default: {
-        const job = NewFeedExtension.toJobPost(item);
-        return (
-          <JobPost
-            job={job}
-            onEdit={() => afterEdit(appNavigator.push(AppRoutes.createJobPath, job))}
-            onArchive={onArchive(PostTypeValue.job, item.id)}
-            onDelete={() => deletePost(PostTypeValue.job, item.id)}
-            onDetailResult={onDetailResult}
-            showDiscovery={first}
-          />
-        );
-      }
-    }
-  };
+        if (detail) {
+          afterEdit(appNavigator.push(AppRoutes.createRealEstatePath, RealEstateDetailExtension.toRealEstate(detail)));
+        }
+      },
+      detailResult: (result) => {
+        if (result) void reload();
+      },
+      deletePost,
+    };
+  }, [feed, archive, reload, deletePost]);
 
-  const area = feedArea(state);
-  const overscan = typeof window === "undefined" ? 1200 : window.innerHeight * 2;
+  // The list follows the state in a render of its own, in slices: mounting the list and its first
+  // rows then does not add to the task that reads the answer.
+  const area = feedArea(useDeferredValue(state));
+  const listDrawn = area.kind === "list";
+  const overscan = useViewOverscan(scroller, listDrawn);
+  // The cards of the first page (again after a reload) are drawn one per task.
+  const staging = useMemo(() => (listDrawn ? new StagedRows() : null), [listDrawn]);
+  useEffect(() => {
+    if (overscan > 0) staging?.release();
+  }, [staging, overscan]);
 
   return (
     <PullToRefresh
@@ -321,6 +356,7 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
               customScrollParent={scroller}
               totalCount={postListRowCount(area.items.length)}
               increaseViewportBy={{ top: overscan, bottom: overscan }}
+              defaultItemHeight={ROW_HEIGHT_GUESS}
               computeItemKey={(i) => feedRowKey(i, area.items)}
               rangeChanged={(range) => setFirstShownRow(range.startIndex)}
               itemContent={(i) => {
@@ -329,7 +365,16 @@ function FeedPageView({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
                 // overrun the list and cover what follows it (the next page's failure and retry).
                 return (
                   <div className="flow-root">
-                    {at.kind === "ad" ? <NativeAdsWidget /> : row(area.items[at.index], at.index === 0)}
+                    {at.kind === "ad" ? (
+                      <NativeAdsWidget />
+                    ) : (
+                      <FeedRow
+                        item={area.items[at.index]}
+                        first={at.index === 0}
+                        staging={staging}
+                        actions={actions}
+                      />
+                    )}
                   </div>
                 );
               }}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { type ExpandableCut, expandableCut, type TextLayoutFacts } from "@/feature/feed/view/widgets/expandable_cut";
 
 export interface ExpandableTextProps {
@@ -29,17 +30,36 @@ function measure(probe: HTMLElement, text: string, trimLines: number): TextLayou
   const lines = Math.max(1, tops.length);
   let firstLineEnd = text.length;
   if (tops.length >= 2) {
-    for (let i = 1; i < text.length; i++) {
-      if (text[i] === "\n") continue;
+    // The first character on the second line, by halving: reading every character's box
+    // one by one lays out each card's text hundreds of times on a long post.
+    const top = (i: number): number | null => {
+      if (text[i] === "\n") return null;
       range.setStart(node, i);
       range.setEnd(node, i + 1);
       const rect = range.getClientRects()[0];
-      if (rect !== undefined && rect.height > 0 && Math.round(rect.top) >= tops[1]) {
-        // The line feed that ended the first line belongs to it.
-        firstLineEnd = i;
-        while (firstLineEnd > 0 && text[firstLineEnd - 1] === "\n") firstLineEnd--;
-        break;
-      }
+      return rect !== undefined && rect.height > 0 ? Math.round(rect.top) : null;
+    };
+    // The next character at or after `i` that has a box of its own (line feeds have none).
+    const boxed = (i: number): number => {
+      while (i < text.length && top(i) === null) i++;
+      return i;
+    };
+    const onLaterLine = (i: number): boolean => {
+      const at = boxed(i);
+      return at >= text.length || (top(at) ?? 0) >= tops[1];
+    };
+    let low = 1;
+    let high = text.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (onLaterLine(mid)) high = mid;
+      else low = mid + 1;
+    }
+    const start = boxed(low);
+    if (start < text.length) {
+      // The line feed that ended the first line belongs to it.
+      firstLineEnd = start;
+      while (firstLineEnd > 0 && text[firstLineEnd - 1] === "\n") firstLineEnd--;
     }
   }
   return { lineCount: Math.min(lines, trimLines), exceededLimit: lines > trimLines, firstLineEnd };
@@ -65,11 +85,17 @@ export function ExpandableText({ text, trimLines, onSeeMore }: ExpandableTextPro
           : next,
       );
     };
-    update();
-    // The cut depends on the width; a rotation or a resize lays it out again.
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
-    observer?.observe(probe);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === "undefined") {
+      update();
+      return;
+    }
+    // Measured when the frame has laid the probe out (its first report), not here, where reading
+    // the lines would force the layout of the whole page inside the commit; again whenever its
+    // size changes (the width, a font that comes in).
+    // Drawn before the frame is painted, so the whole text never shows for a frame.
+    const observer = new ResizeObserver(() => flushSync(update));
+    observer.observe(probe);
+    return () => observer.disconnect();
   }, [text, trimLines]);
 
   return (
