@@ -117,11 +117,14 @@ describe("the conversation list", () => {
       .toEqual(["sak"]);
     await expect.poll(() => names(page)).toEqual(["Sakura Tanaka"]);
 
-    const withoutKeyword = listQueries(token).filter((q) => !q.has("keyword")).length;
+    // The All list's first page without a keyword: the Unread list and later pages may be asked for meanwhile.
+    const firstPagesOfAll = () =>
+      listQueries(token).filter((q) => !q.has("keyword") && !q.has("unread") && (q.get("page") ?? "1") === "1").length;
+    const withoutKeyword = firstPagesOfAll();
     await page.getByRole("button", { name: "Close the search" }).click();
     expect(await field.count()).toBe(0);
     // The empty keyword is a list of its own, asked for once (an empty keyword is not sent).
-    await expect.poll(() => listQueries(token).filter((q) => !q.has("keyword")).length).toBe(withoutKeyword + 1);
+    await expect.poll(firstPagesOfAll).toBe(withoutKeyword + 1);
     await expect.poll(() => names(page)).toContain("Ko Ko Naing");
     await page.getByRole("button", { name: "Search conversations" }).click();
     await expect.poll(() => field.inputValue()).toBe("");
