@@ -119,7 +119,9 @@ describe("the conversation list", () => {
 
     // The All list's first page without a keyword: the Unread list and later pages may be asked for meanwhile.
     const firstPagesOfAll = () =>
-      listQueries(token).filter((q) => !q.has("keyword") && !q.has("unread") && (q.get("page") ?? "1") === "1").length;
+      listQueries(token).filter(
+        (q) => !q.has("keyword") && q.get("unread") !== "1" && ["", "1"].includes(q.get("page") ?? ""),
+      ).length;
     const withoutKeyword = firstPagesOfAll();
     await page.getByRole("button", { name: "Close the search" }).click();
     expect(await field.count()).toBe(0);
