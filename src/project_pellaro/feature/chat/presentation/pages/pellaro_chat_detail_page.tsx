@@ -94,7 +94,7 @@ const MARK_READ_MS = 500;
 const JUMP_HOLD_MS = 700;
 const HIGHLIGHT_DELAY_MS = 50;
 const PLACEHOLDER_COUNT = 15;
-const PLACEHOLDER_DELAY_MS = 400;
+const PLACEHOLDER_DELAY_MS = 500;
 const ROW_HEIGHT_GUESS_PX = 60;
 const PARENT_NOT_FOUND = "Replied message not found or too old to load.";
 
