@@ -241,7 +241,7 @@ describe("the conversation list", () => {
     const ko = app.standIn.store.members.find((m) => m.email === "ko@zelvo.test")!;
     const chat = page.locator(".app-page:not([inert])").getByTestId("chat-page");
     await chat.getByText(`ID: ${ko.user_code}`).waitFor();
-    expect(await chat.getByText("Ko Ko Naing", { exact: true }).count()).toBe(1);
+    expect(await chat.getByTestId("chat-app-bar").getByText("Ko Ko Naing", { exact: true }).count()).toBe(1);
     // The row's conversation, loaded as it is: no conversation made for it.
     await expect.poll(() => requestsTo(app, "GET", "chat/1").filter(sentBy(token)).length).toBeGreaterThan(0);
     expect(requestsTo(app, "POST", "create-chat").filter(sentBy(token))).toHaveLength(0);

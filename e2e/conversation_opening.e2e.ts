@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, startApp } from "./support/app";
 import { routerLocation } from "./support/dev_hooks";
 import { type MemberPhone, openHome } from "./support/phones";
-import { requestsTo, resetStandIn, sentBy } from "./support/stand_in";
+import { injectNext, requestsTo, resetStandIn, sentBy } from "./support/stand_in";
 
 // Opening a conversation from its row in the list: the screen's first page
 // and the member's draft are asked for at the tap, the list row below is
@@ -60,6 +60,18 @@ describe("opening a conversation from the list", () => {
     await newestShown(aye.page).waitFor();
     await expect.poll(() => composer(aye.page).inputValue()).toBe("Bring the NRC card, noted");
     expect(firstPages(aye)).toBe(1);
+    await aye.context.close();
+  });
+
+  it("shows placeholders while a late first page is awaited, then the messages and the composer", async () => {
+    const aye = await openList();
+    await injectNext(app, { method: "GET", path: "chat/1", delayMs: 6000 });
+    await koRow(aye.page).click();
+    await aye.page.getByTestId("chat-placeholders").waitFor();
+    await expect.poll(() => composer(aye.page).count()).toBe(0);
+    await newestShown(aye.page).waitFor();
+    await expect.poll(() => aye.page.getByTestId("chat-placeholders").count()).toBe(0);
+    await composer(aye.page).waitFor();
     await aye.context.close();
   });
 });

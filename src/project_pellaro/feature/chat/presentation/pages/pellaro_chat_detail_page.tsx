@@ -94,6 +94,7 @@ const MARK_READ_MS = 500;
 const JUMP_HOLD_MS = 700;
 const HIGHLIGHT_DELAY_MS = 50;
 const PLACEHOLDER_COUNT = 15;
+const PLACEHOLDER_DELAY_MS = 500;
 const ROW_HEIGHT_GUESS_PX = 60;
 const PARENT_NOT_FOUND = "Replied message not found or too old to load.";
 
@@ -371,6 +372,12 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
   // they are warm, or after a bounded wait (the slower notes show their ring).
   // (A first state without voice notes has nothing to wait for: it shows at once.)
   const [firstFillShown, setFirstFillShown] = useState(() => model !== undefined && !model.messages.some(isVoiceNote));
+  // A first state that comes later without voice notes shows in the same render (no empty commit first).
+  const [firstModel, setFirstModel] = useState(model);
+  if (firstModel === undefined && model !== undefined) {
+    setFirstModel(model);
+    if (!firstFillShown && !model.messages.some(isVoiceNote)) setFirstFillShown(true);
+  }
   const firstFillStarted = useRef(false);
   useEffect(() => {
     if (model === undefined) return;
@@ -483,6 +490,13 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
   }, [rows]);
 
   const loadingLook = model === undefined && !detail.isError ? true : isLoadingDraft;
+  // The page asked for at the tap mostly comes within a moment: the placeholders show only when it is late.
+  const [placeholdersDue, setPlaceholdersDue] = useState(false);
+  useEffect(() => {
+    if (!loadingLook || placeholdersDue) return;
+    const timer = setTimeout(() => setPlaceholdersDue(true), PLACEHOLDER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loadingLook, placeholdersDue]);
 
   // The list shifts its view by estimated heights when older rows arrive
   // above; the message that was at the top is put back where it was.
@@ -813,7 +827,7 @@ function Conversation({ params, chatId }: { params: PellaroChatDetailParams; cha
   if (detail.isError && model === undefined) {
     body = <CentredError text={textForThrown(detail.error, AREA)} onRetry={() => void detail.refetch()} />;
   } else if (loadingLook) {
-    body = <Placeholders />;
+    body = placeholdersDue ? <Placeholders /> : <div className="h-full" aria-busy="true" />;
   } else if (!firstFillShown) {
     body = <div className="h-full" aria-busy="true" data-testid="conversation-preparing" />;
   } else if (grouped.length === 0) {
