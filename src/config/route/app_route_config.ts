@@ -1,3 +1,4 @@
+import { matchRoutes, type RouteObject } from "react-router";
 import { parentNavigatorKey } from "@/core/services/app_navigation";
 import { settings } from "@/core/utils/settings";
 import { AppRoutes } from "./app_routes";
@@ -200,30 +201,24 @@ const allRoutes = flatten(topLevel);
 const byId = new Map(allRoutes.map((r) => [r.id, r]));
 const byName = new Map(allRoutes.filter((r) => r.name !== null).map((r) => [r.name as string, r]));
 
-/**
- * The routes whose segments spell these path parts, outermost first; null when
- * none does. Every segment is fixed text, so the first route whose parts lead
- * the path and whose children match the rest is the only match.
- */
-function matchChain(routes: readonly AppRouteDef[], parts: readonly string[]): AppRouteDef[] | null {
-  if (parts.length === 0) return [];
-  for (const def of routes) {
-    const own = def.segment.split("/");
-    if (own.some((part, i) => part !== parts[i])) continue;
-    const below = matchChain(def.children, parts.slice(own.length));
-    if (below) return [def, ...below];
-  }
-  return null;
+const SHELL_ID = "shell";
+
+function toRouteObject(def: AppRouteDef): RouteObject {
+  return {
+    id: def.id,
+    path: def.segment,
+    caseSensitive: true,
+    handle: def,
+    children: def.children.map(toRouteObject),
+  };
 }
 
-function decodePart(part: string): string {
-  try {
-    return decodeURIComponent(part);
-  } catch {
-    // A malformed escape is matched as written.
-    return part;
-  }
-}
+/** The table as react-router routes: the shell is a route without a path above its four branch roots. */
+const routeObjects: RouteObject[] = [
+  toRouteObject(topLevel[0]),
+  { id: SHELL_ID, children: topLevel.filter((r) => r.tree === "shell").map(toRouteObject) },
+  ...topLevel.filter((r) => r.tree === "other").map(toRouteObject),
+];
 
 /** A named navigator of the route table (the root one, or one per tab branch). */
 export interface NavigatorKey {
@@ -251,6 +246,8 @@ export const AppRouteConfig = {
 
   /** The top-level routes, in order. */
   routes: topLevel,
+  /** The same table for react-router's matching. */
+  routeObjects,
 
   searchJobPageRoute: byId.get("searchJob") as AppRouteDef,
   searchJobFilterRoute: byId.get("searchJobFilter") as AppRouteDef,
@@ -277,11 +274,10 @@ export const AppRouteConfig = {
 
   /** The routes of a location, outermost first; null when no route matches it. */
   resolve(location: string): ResolvedLocation | null {
-    // Trailing slashes are ignored; segments are compared decoded and case-sensitively.
-    const path = pathOf(location).replace(/\/+$/, "");
-    if (!path.startsWith("/")) return null;
-    const chain = matchChain(topLevel, path.slice(1).split("/").map(decodePart));
-    if (!chain || chain.length === 0) return null;
+    const matches = matchRoutes(routeObjects, pathOf(location));
+    if (!matches) return null;
+    const chain = matches.map((m) => m.route.handle as AppRouteDef | undefined).filter((d) => d !== undefined);
+    if (chain.length === 0) return null;
     return { location, chain };
   },
 } as const;
