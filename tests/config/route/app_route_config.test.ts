@@ -210,6 +210,32 @@ describe("the route table", () => {
   });
 });
 
+describe("matching a location", () => {
+  it.each<[string, string[] | null]>([
+    ["/feed/saved-post", ["feed", "savedPost"]],
+    ["/feed/saved-post/", ["feed", "savedPost"]],
+    ["/feed/saved-post?tab=1#top", ["feed", "savedPost"]],
+    ["/fe%65d", ["feed"]],
+    // The same segment under two parents is told apart by the parent.
+    [`${OB}/register/upload-cv`, ["onBoardingLanguage", "onBoarding", "register", "uploadCV"]],
+    [
+      `${OB}/email-verify/upload-photo/upload-cv`,
+      ["onBoardingLanguage", "onBoarding", "emailVerify", "uploadPhoto", "uploadCVWithEmail"],
+    ],
+    ["/", null],
+    ["", null],
+    ["feed", null],
+    ["/Feed", null],
+    ["/feed/saved", null],
+    ["/feed/saved-post/more", null],
+    ["/feed//saved-post", null],
+    ["/feed%2Fsaved-post", null],
+    ["/feed/%E0%A4%A", null],
+  ])("%s resolves to %j", (location, ids) => {
+    expect(AppRouteConfig.resolve(location)?.chain.map((r) => r.id) ?? null).toEqual(ids);
+  });
+});
+
 describe("the post editors' role check", () => {
   it.each<[string, boolean, number | null, string | null]>([
     ["/news/create-news", false, null, OB],
