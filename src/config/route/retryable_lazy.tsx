@@ -1,3 +1,4 @@
+import { loadOnce } from "@/core/utils/load_once";
 import { type ComponentType, createContext, lazy, useContext, useState } from "react";
 
 /** The code of a page could not be loaded (offline, or a chunk that is gone after a deploy). */
@@ -33,21 +34,12 @@ export function retryableLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload(): Promise<void> } {
   // Once loaded (a preload, or a first showing), a page entry renders the page itself without suspending.
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const loadPage = loadOnce(load);
   const start = (): Load<P> => {
     const next: Load<P> = {
       Lazy: lazy(async () => {
         try {
-          return { default: await loadOnce() };
+          return { default: await loadPage() };
         } catch (error) {
           next.failed = true;
           throw error instanceof PageLoadError ? error : new PageLoadError(error);
@@ -63,7 +55,7 @@ export function retryableLazy<P extends object>(
   function RetryableLazyPage(props: P) {
     const attempt = useContext(PageAttemptContext);
     // Fixed for the entry's life: switching from the lazy wrapper to the page would mount it again.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => loadPage.loaded());
     if (Loaded !== null) return <Loaded {...props} />;
     if (current === null || (current.failed && !current.attempts.has(attempt))) current = start();
     current.attempts.add(attempt);
@@ -72,7 +64,7 @@ export function retryableLazy<P extends object>(
   }
   /** Loads the page's code ahead of its first showing; a failure is left to that showing (and its retry). */
   RetryableLazyPage.preload = () =>
-    loadOnce().then(
+    loadPage().then(
       () => undefined,
       () => undefined,
     );

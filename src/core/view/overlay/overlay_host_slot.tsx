@@ -1,3 +1,4 @@
+import { loadOnce } from "@/core/utils/load_once";
 import { type ComponentType, useEffect, useState } from "react";
 import { logger } from "@/core/utils/logger";
 import { overlayHost } from "./overlay_host";
@@ -11,24 +12,15 @@ type View = ComponentType;
  * overlay change or when the network is back.
  */
 export function lazyOverlayHost(load: () => Promise<View>): View {
-  let loaded: View | null = null;
-  let loading: Promise<View> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const loadView = loadOnce(load);
 
   return function OverlayHostSlot() {
-    const [View, setView] = useState<View | null>(() => loaded);
+    const [View, setView] = useState<View | null>(() => loadView.loaded());
     useEffect(() => {
       if (View) return;
       let live = true;
       const attempt = () => {
-        loadOnce().then(
+        loadView().then(
           (view) => live && setView(() => view),
           (error: unknown) => logger.log("overlay", "the overlay view could not load:", error),
         );
