@@ -37,7 +37,7 @@ import { FeedBloc } from "@/feature/feed/cubit/feed_bloc";
 import { feedBlocKey } from "@/feature/feed/cubit/feed_holder_keys";
 import { type NewFeed, NewFeedExtension } from "@/feature/feed/model/new_feed";
 import { LoadingPostList } from "@/feature/feed/view/widgets/loading_post_list";
-import { ScrollListener } from "@/feature/feed/view/widgets/scroll_listener";
+import { ScrollListener } from "@/core/view/scroll_listener";
 import { StagedRows, useStagedRow } from "@/feature/feed/view/widgets/staged_rows";
 import { useViewOverscan } from "@/feature/feed/view/widgets/view_overscan";
 import { ApplyJobCubit } from "@/feature/jobs/cubit/apply_job_cubit";

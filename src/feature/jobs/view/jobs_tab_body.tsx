@@ -23,6 +23,7 @@ import { NoResultWidget } from "@/core/view/no_result_widget";
 import { PaginationCubitLoading } from "@/core/view/pagination_cubit_loading";
 import { PullToRefresh } from "@/core/view/pull_to_refresh";
 import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
+import { ScrollListener } from "@/core/view/scroll_listener";
 import { postListRowAt, postListRowCount } from "@/feature/ads/ad_slot_rules";
 import { NativeAdsWidget } from "@/feature/ads/native_ads_widget";
 import { LoadingPostList } from "@/feature/feed/view/widgets/loading_post_list";
@@ -223,21 +224,6 @@ function JobsTabView({ scaffoldKey, taps }: { scaffoldKey: ScaffoldKey; taps: nu
       </div>
     </PullToRefresh>
   );
-}
-
-/** Follows the scrolling element's own scroll events (they do not bubble to React's handlers above it). */
-function ScrollListener({ target, onScroll }: { target: HTMLElement | null; onScroll: () => void }) {
-  const latest = useRef(onScroll);
-  useEffect(() => {
-    latest.current = onScroll;
-  });
-  useEffect(() => {
-    if (!target) return;
-    const listener = () => latest.current();
-    target.addEventListener("scroll", listener, { passive: true });
-    return () => target.removeEventListener("scroll", listener);
-  }, [target]);
-  return null;
 }
 
 /** The jobs tab's own holders, each made on its first read and closed with the tab. */

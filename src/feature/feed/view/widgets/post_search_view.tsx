@@ -14,7 +14,7 @@ import { LoadingWidget } from "@/core/view/loading_widget";
 import { NoResultWidget } from "@/core/view/no_result_widget";
 import { PaginationCubitLoading } from "@/core/view/pagination_cubit_loading";
 import { PullToRefresh } from "@/core/view/pull_to_refresh";
-import { ScrollListener } from "@/feature/feed/view/widgets/scroll_listener";
+import { ScrollListener } from "@/core/view/scroll_listener";
 
 /** What a news or real-estate search page is made of; the two differ only in these. */
 export interface PostSearchSpec<T extends { readonly id: number }> {

@@ -23,7 +23,7 @@ import type { ScaffoldKey } from "@/core/view/shell/scaffold_key";
 import { postListRowAt, postListRowCount } from "@/feature/ads/ad_slot_rules";
 import { NativeAdsWidget } from "@/feature/ads/native_ads_widget";
 import { LoadingPostList } from "@/feature/feed/view/widgets/loading_post_list";
-import { ScrollListener } from "@/feature/feed/view/widgets/scroll_listener";
+import { ScrollListener } from "@/core/view/scroll_listener";
 import type { ArchivePostCubit } from "@/feature/jobs/cubit/archive_post_cubit";
 import { useStatusBarStyle } from "@/platform/system_ui/status_bar_style";
 import { pellaroLikedStateControllerProvider } from "@/project_pellaro/feature/common/domain/pellaro_liked_state_controller";
